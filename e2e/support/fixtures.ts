@@ -1,0 +1,53 @@
+import { test as base, type Page } from '@playwright/test';
+import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { type StaticServer, serveStatic } from './static-server';
+
+export interface WorkerFixtures {
+  /** This worker's own sandbox service. */
+  sandbox: Sandbox;
+  /** The e2e build, served for this worker. */
+  appServer: StaticServer;
+}
+
+export interface TestFixtures {
+  /** Opens the app with its run-time settings pointed at this worker's sandbox. */
+  openApp: (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandbox: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const sandbox = await startSandbox({ port: 0 });
+      await use(sandbox);
+      await sandbox.close();
+    },
+    { scope: 'worker' },
+  ],
+  appServer: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+    async ({}, use) => {
+      const server = await serveStatic('dist-e2e');
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  openApp: async ({ page, sandbox, appServer }, use) => {
+    await use(async (path = '/', extra = {}) => {
+      const overrides = {
+        apiHost: sandbox.url,
+        staticHost: sandbox.url,
+        sandboxHosts: ['127.0.0.1', 'localhost'],
+        ...extra,
+      };
+      await page.addInitScript((s) => {
+        (window as unknown as { __MIVORA_SETTINGS__: unknown }).__MIVORA_SETTINGS__ = s;
+      }, overrides);
+      await page.goto(appServer.url + path);
+      return page;
+    });
+  },
+});
+
+export { expect } from '@playwright/test';

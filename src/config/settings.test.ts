@@ -1,0 +1,42 @@
+import {
+  apiUrl,
+  applySettingsOverride,
+  loadSettings,
+  resetSettings,
+  settings,
+  staticPageUrl,
+} from './settings';
+
+describe('settings', () => {
+  afterEach(() => {
+    resetSettings();
+    delete window.__MIVORA_SETTINGS__;
+  });
+
+  it('has the compiled-in time-outs', () => {
+    expect(settings().connectTimeoutMs).toBe(10_000);
+    expect(settings().receiveTimeoutMs).toBe(10_000);
+  });
+
+  it('takes the page override over the settings file, and the file over the defaults', async () => {
+    window.__MIVORA_SETTINGS__ = { apiHost: 'http://127.0.0.1:9001' };
+    const file = { apiHost: 'http://127.0.0.1:9002', staticHost: 'http://127.0.0.1:9003' };
+    const fetchImpl = async () =>
+      new Response(JSON.stringify(file), { headers: { 'content-type': 'application/json' } });
+    await loadSettings(fetchImpl as typeof fetch);
+    expect(settings().apiHost).toBe('http://127.0.0.1:9001');
+    expect(settings().staticHost).toBe('http://127.0.0.1:9003');
+    expect(apiUrl('/v1/public/app/upgrade')).toBe('http://127.0.0.1:9001/v1/public/app/upgrade');
+    expect(staticPageUrl(10)).toBe('http://127.0.0.1:9003/public/qdar_cms/10.html');
+  });
+
+  it('keeps the defaults when the settings file is missing or broken', async () => {
+    const before = { ...settings() };
+    await loadSettings((async () => new Response('nope', { status: 404 })) as typeof fetch);
+    await loadSettings((async () => {
+      throw new TypeError('offline');
+    }) as typeof fetch);
+    applySettingsOverride(null);
+    expect(settings()).toEqual(before);
+  });
+});

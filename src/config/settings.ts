@@ -1,0 +1,117 @@
+/**
+ * The one place for settings: hosts, time-outs, app ids and keys.
+ *
+ * Values are compiled in (from `VITE_*` build variables where given, else the defaults below). The
+ * development and e2e builds accept a run-time override, so that each test worker can point the app
+ * at its own sandbox: `window.__MIVORA_SETTINGS__` (set before the app loads) and then a
+ * `settings.json` served beside `index.html`. The production build takes no override and insists on
+ * https hosts.
+ */
+export interface Settings {
+  /** API host, joined with paths under "/v1/". */
+  apiHost: string;
+  /** Host of the static content pages under "/public/qdar_cms/". */
+  staticHost: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** The app's own version text ("1.2.3"). */
+  appVersion: string;
+  /** Distribution channel reported by the channel bridge on the web build. */
+  channel: string;
+  wechatAppId: string;
+  wechatUniversalLink: string;
+  jpushAppKey: string;
+  /** Fallback Android package address for an update whose answer names none. */
+  androidPackageUrl: string;
+  /** Extra hosts (besides the API host) from which an update package may come. */
+  updateHosts: string[];
+  /** Hosts that may be framed or loaded over plain http (the local sandbox); empty in production. */
+  sandboxHosts: string[];
+  /** A fixed position for the web location bridge; absent uses the browser's geolocation. */
+  fixedLocation: { latitude: number; longitude: number } | null;
+}
+
+const env = import.meta.env;
+const str = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
+
+const devHost = 'http://127.0.0.1:8787';
+const isProd = env.MODE === 'production';
+
+export const defaultSettings: Readonly<Settings> = Object.freeze({
+  apiHost: str(env.VITE_API_HOST, isProd ? 'https://api.mivoraden.com' : devHost),
+  staticHost: str(env.VITE_STATIC_HOST, isProd ? 'https://static.mivoraden.com' : devHost),
+  connectTimeoutMs: 10_000,
+  receiveTimeoutMs: 10_000,
+  appVersion: __APP_VERSION__,
+  channel: str(env.VITE_CHANNEL, 'web'),
+  wechatAppId: str(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
+  wechatUniversalLink: str(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.mivoraden.com/wechat/'),
+  jpushAppKey: str(env.VITE_JPUSH_APP_KEY, '00000000000000000000000'),
+  androidPackageUrl: str(env.VITE_ANDROID_PACKAGE_URL, 'https://api.mivoraden.com/download/mivoraseal.apk'),
+  updateHosts: [],
+  sandboxHosts: isProd ? [] : ['127.0.0.1', 'localhost'],
+  fixedLocation: null,
+});
+
+let current: Settings = { ...defaultSettings };
+
+/** The settings in force. */
+export function settings(): Readonly<Settings> {
+  return current;
+}
+
+declare global {
+  interface Window {
+    __MIVORA_SETTINGS__?: Partial<Settings>;
+  }
+}
+
+/** Merges an override into the settings in force; ignored in the production build. */
+export function applySettingsOverride(override: Partial<Settings> | null | undefined): void {
+  if (!__DRIVERS__ || !override || typeof override !== 'object') return;
+  current = { ...current, ...override };
+}
+
+/**
+ * Loads the run-time override once, before the first render. A missing or unreadable
+ * `settings.json` leaves the compiled-in values.
+ */
+export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Readonly<Settings>> {
+  if (!__DRIVERS__) {
+    assertProductionHosts(current);
+    return current;
+  }
+  applySettingsOverride(window.__MIVORA_SETTINGS__);
+  try {
+    const res = await fetchImpl(new URL('settings.json', document.baseURI).href, { cache: 'no-store' });
+    if (res.ok && (res.headers.get('content-type') ?? '').includes('json')) {
+      applySettingsOverride((await res.json()) as Partial<Settings>);
+      // An override set by the page itself wins over the file.
+      applySettingsOverride(window.__MIVORA_SETTINGS__);
+    }
+  } catch {
+    // no settings file: the compiled-in values stand
+  }
+  return current;
+}
+
+function assertProductionHosts(s: Settings): void {
+  for (const host of [s.apiHost, s.staticHost]) {
+    if (!host.startsWith('https://')) throw new Error(`production builds need https hosts: ${host}`);
+  }
+}
+
+/** The API host joined with a path under "/v1/". */
+export function apiUrl(path: string): string {
+  return current.apiHost.replace(/\/+$/, '') + path;
+}
+
+/** The URL of a static content page ("/public/qdar_cms/<n>.html"). */
+export function staticPageUrl(n: number): string {
+  return `${current.staticHost.replace(/\/+$/, '')}/public/qdar_cms/${n}.html`;
+}
+
+/** Resets to the compiled-in values (tests). */
+export function resetSettings(): void {
+  current = { ...defaultSettings };
+}

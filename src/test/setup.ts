@@ -1,0 +1,6 @@
+import '@testing-library/jest-dom/vitest';
+import { reduceMotion } from 'antd-mobile';
+import { installAntdRender } from '@/main/antd_setup';
+
+installAntdRender();
+reduceMotion();

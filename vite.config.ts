@@ -1,0 +1,39 @@
+/// <reference types="vitest/config" />
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+
+// Three build modes: development (`npm start`), e2e (what Playwright drives) and production.
+// Test drivers and harness pages exist only outside production; `__DRIVERS__` lets the bundler
+// drop them from a production build.
+export default defineConfig(({ mode }) => {
+  const drivers = mode !== 'production';
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: { '@': here('./src'), '@plugins': here('./plugins') },
+    },
+    define: {
+      __DRIVERS__: JSON.stringify(drivers),
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: mode !== 'production',
+      chunkSizeWarningLimit: 1024,
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1' },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'plugins/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      exclude: ['**/node_modules/**', 'e2e/**'],
+      restoreMocks: true,
+      pool: 'threads',
+    },
+  };
+});
