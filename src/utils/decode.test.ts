@@ -1,0 +1,39 @@
+import { DecodeError, decode, Reader } from './decode';
+
+describe('the typed decoder', () => {
+  it.each([
+    ['int', 12, 12],
+    ['int', 12.0, 12],
+    ['int', null, null],
+    ['int', undefined, null],
+    ['double', 12, 12],
+    ['double', 12.5, 12.5],
+    ['text', '', ''],
+    ['flag', false, false],
+  ] as const)('%s reads %j', (kind, value, expected) => {
+    expect(new Reader({ k: value })[kind]('k')).toBe(expected);
+  });
+
+  it.each([
+    ['int', 12.5],
+    ['int', '12'],
+    ['double', '1.5'],
+    ['double', Number.NaN],
+    ['text', 7],
+    ['flag', 'true'],
+    ['flag', 0],
+  ] as const)('%s refuses %j', (kind, value) => {
+    expect(() => new Reader({ k: value })[kind]('k')).toThrow(DecodeError);
+  });
+
+  it('names the failing path, through nested objects and lists', () => {
+    const fromJson = (r: Reader) => ({ rows: r.objects('rows', (x) => ({ n: x.int('n') })) });
+    expect(decode({ rows: [{ n: 1 }, { n: 2 }] }, fromJson)).toEqual({ rows: [{ n: 1 }, { n: 2 }] });
+    expect(() => decode({ rows: [{ n: 1 }, { n: 'x' }] }, fromJson)).toThrow('$.rows[1].n: expected integer');
+    expect(() => decode([], fromJson)).toThrow(DecodeError);
+  });
+
+  it('fails required fields that are absent', () => {
+    expect(() => new Reader({}).reqInt('uid')).toThrow('$.uid: expected integer, got null');
+  });
+});
