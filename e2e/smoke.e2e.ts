@@ -4,13 +4,14 @@ test('the e2e build loads at phone size with its run-time settings and Chinese t
   openApp,
   sandbox,
 }) => {
-  const page = await openApp();
+  const page = await openApp('/?harness=settings');
   await page.waitForFunction(() => !!window.__drivers);
   const applied = await page.evaluate(
     () => (window.__drivers?.settings() as { apiHost?: string } | undefined)?.apiHost,
   );
   expect(applied).toBe(sandbox.url);
   expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
+  await expect(page.getByTestId('settings')).toContainText(sandbox.url);
 
   // Two different CJK glyphs draw differently only when a CJK font is present (tofu boxes match).
   const distinct = await page.evaluate(() => {
