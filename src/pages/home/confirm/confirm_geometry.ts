@@ -38,8 +38,8 @@ export interface ConfirmGeometry {
   photo: PhotoLayout;
 }
 
-/** One overlay piece: a white box (blank, or holding a line's text) or a free text without background. */
-export interface OverlayPiece {
+/** One overlay: a white box (blank, or holding a line's text) or a free text without background. */
+export interface OverlayBox {
   left: number;
   top: number;
   width: number;
@@ -111,18 +111,18 @@ export function confirmGeometry(model: DuGuangModel): ConfirmGeometry | null {
  * line and the other printed lines are covered. `texts` are the three lines' texts as shown (spaces
  * removed, corrections included).
  */
-export function lineOverlays(g: ConfirmGeometry, texts: readonly string[], line: CodeLine): OverlayPiece[] {
+export function lineOverlays(g: ConfirmGeometry, texts: readonly string[], line: CodeLine): OverlayBox[] {
   const { boxWidth, boxHeight } = g.metrics;
   // Overlays sit 2 to the left of and 3 above the point they mark.
   const at = (k: Word) => ({ left: g.origins[k].x - 2, top: g.origins[k].y - 3 });
-  const blank = (k: Word): OverlayPiece => ({
+  const blank = (k: Word): OverlayBox => ({
     ...at(k),
     width: boxWidth,
     height: boxHeight,
     text: null,
     background: true,
   });
-  const textBox = (k: Word, text: string): OverlayPiece => ({
+  const textBox = (k: Word, text: string): OverlayBox => ({
     ...at(k),
     width: boxWidth + 12,
     height: boxHeight,
@@ -133,7 +133,7 @@ export function lineOverlays(g: ConfirmGeometry, texts: readonly string[], line:
   switch (line) {
     case 1: {
       const over = at(0);
-      const free: OverlayPiece = {
+      const free: OverlayBox = {
         left: over.left,
         top: over.top - boxHeight,
         width: boxWidth + 12,
