@@ -1,7 +1,7 @@
 import { as, type JsonObject, Reader } from '@/utils/decode';
 
 /**
- * Small pieces shared by the answer models on top of the typed decoder: list elements that may be
+ * Small helpers shared by the answer models on top of the typed decoder: list elements that may be
  * JSON null (kept as null at their place) and the field-order `toJson` of a plain value class.
  */
 
