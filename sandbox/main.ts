@@ -1,5 +1,13 @@
+// `npm start` / `npm run sandbox`: one sandbox on a fixed port (SANDBOX_PORT, 8787 by default), the
+// app's development build's compiled-in API and static pages host.
 import { startSandbox } from './server';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
 const sandbox = await startSandbox({ port, logRequests: true });
-console.log(`sandbox service on ${sandbox.url}`);
+console.log(`sandbox service on ${sandbox.url} (control API under ${sandbox.url}/__sandbox/)`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    void sandbox.close().then(() => process.exit(0));
+  });
+}

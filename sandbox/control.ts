@@ -1,0 +1,68 @@
+import type { Fault, FaultOptions, ReceivedRequest, RouteKey, ScriptedAnswer } from './types';
+
+export type { Fault, FaultOptions, ReceivedRequest, RouteKey, ScriptedAnswer } from './types';
+
+/**
+ * Drives a running sandbox over its control API, from Vitest or Playwright. Every call throws when
+ * the sandbox refuses it (an unknown route key, a malformed fault), so a typo fails the test at once.
+ */
+export class SandboxControl {
+  constructor(readonly baseUrl: string) {}
+
+  private async call<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const res = await fetch(`${this.baseUrl}/__sandbox${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const answer = (await res.json()) as T & { error?: string };
+    if (!res.ok) throw new Error(`sandbox control ${path}: ${answer.error ?? res.status}`);
+    return answer;
+  }
+
+  /** Back to the seeded data: no scripts, faults, held or stalled requests, or received log. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset', {});
+  }
+
+  /** Queues answers for the next requests of `route`, one each, after any already queued. */
+  async script(route: RouteKey, ...answers: ScriptedAnswer[]): Promise<void> {
+    await this.call('POST', '/script', { route, answers });
+  }
+
+  /** What the sandbox received since the last reset, in arrival order; all routes when none is named. */
+  received(route?: RouteKey): Promise<ReceivedRequest[]> {
+    return this.call(
+      'GET',
+      route === undefined ? '/received' : `/received?route=${encodeURIComponent(route)}`,
+    );
+  }
+
+  /** The last SMS code "sent" to `phone`, or null. */
+  async lastSmsCode(phone: string): Promise<string | null> {
+    return (await this.call<{ code: string | null }>('GET', `/sms?phone=${encodeURIComponent(phone)}`)).code;
+  }
+
+  /** Replaces the user's token, as a sign-in elsewhere would; returns the new one. */
+  async invalidateToken(uid: number): Promise<string> {
+    return (await this.call<{ token: string }>('POST', '/invalidate-token', { uid })).token;
+  }
+
+  /** Makes `route` misbehave, for every request until cleared or only for `times` of them. */
+  async fault(route: RouteKey, fault: Fault, options: FaultOptions = {}): Promise<void> {
+    await this.call('POST', '/fault', { route, fault, ...options });
+  }
+
+  async clearFaults(route?: RouteKey): Promise<void> {
+    await this.call('POST', '/clear-faults', route === undefined ? {} : { route });
+  }
+
+  /** Lets requests held by a `delay` fault without `ms` go on; returns how many were held. */
+  async release(route: RouteKey): Promise<number> {
+    return (await this.call<{ released: number }>('POST', '/release', { route })).released;
+  }
+
+  routes(): Promise<RouteKey[]> {
+    return this.call('GET', '/routes');
+  }
+}
