@@ -61,10 +61,14 @@ export async function applyFault(
         .type(fault.contentType ?? 'application/json; charset=utf-8')
         .send('<html><body>服务维护中</body></html>');
       return done;
-    case 'drop':
+    case 'drop': {
+      // A few bytes go out before the close: a browser silently resends a request whose reused
+      // connection closes with nothing received, which would hide the fault from the app.
       reply.hijack();
-      request.raw.socket.destroy();
+      const { socket } = request.raw;
+      socket.end('HTTP/1.1 ', () => socket.destroy());
       return done;
+    }
   }
 }
 

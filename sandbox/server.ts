@@ -33,7 +33,7 @@ export interface SandboxOptions {
 }
 
 // The app runs on a loopback web origin in development and tests, and on these in the phone builds.
-const appOrigins = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
+const appOrigins = new Set(['capacitor://localhost', 'https://localhost']);
 const loopbackOrigin = /^http:\/\/(127(\.\d{1,3}){3}|localhost|\[::1\])(:\d+)?$/;
 
 export const isAppOrigin = (origin: string): boolean => appOrigins.has(origin) || loopbackOrigin.test(origin);

@@ -10,6 +10,8 @@ export interface WorkerFixtures {
 }
 
 export interface TestFixtures {
+  /** Each test starts from the seeded data, whatever the worker's previous test left. */
+  freshSandbox: undefined;
   /** Opens the app with its run-time settings pointed at this worker's sandbox. */
   openApp: (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
 }
@@ -32,6 +34,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       await server.close();
     },
     { scope: 'worker' },
+  ],
+  freshSandbox: [
+    async ({ sandbox }, use) => {
+      sandbox.state.reset();
+      await use(undefined);
+    },
+    { auto: true },
   ],
   openApp: async ({ page, sandbox, appServer }, use) => {
     await use(async (path = '/', extra = {}) => {
