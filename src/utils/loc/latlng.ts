@@ -1,0 +1,34 @@
+import { doubleToText } from '@/utils/double_text';
+import { hashCode } from '@/utils/hash_code';
+
+/** A latitude and a longitude. */
+export class LatLng {
+  constructor(
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {}
+
+  /** Equal only to another plain `LatLng` (not a subclass) with the same two doubles. */
+  equals(other: unknown): boolean {
+    if (other === this) return true;
+    return (
+      other instanceof LatLng &&
+      Object.getPrototypeOf(other) === LatLng.prototype &&
+      Object.getPrototypeOf(this) === LatLng.prototype &&
+      other.latitude === this.latitude &&
+      other.longitude === this.longitude
+    );
+  }
+
+  hashCode(): number {
+    return hashCode(this.latitude) ^ hashCode(this.longitude);
+  }
+
+  toJson(): { latitude: number; longitude: number } {
+    return { latitude: this.latitude, longitude: this.longitude };
+  }
+
+  toString(): string {
+    return `LatLng{lat: ${doubleToText(this.latitude)}, lng: ${doubleToText(this.longitude)}}`;
+  }
+}
