@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { reduceMotion } from 'antd-mobile';
 import { installAntdRender } from '@/main/antd_setup';
+import { installLogGuard } from './log_guard';
 
 installAntdRender();
 reduceMotion();
+installLogGuard();

@@ -1,0 +1,8 @@
+import { registerPlugin } from '@capacitor/core';
+import type { QdarDevicePlugin } from './definitions';
+
+export type { QdarDevicePlugin, TextAnswer } from './definitions';
+
+export const QdarDeviceBridge = registerPlugin<QdarDevicePlugin>('QdarDevice', {
+  web: () => import('./web').then((m) => new m.QdarDeviceWeb()),
+});
