@@ -101,15 +101,17 @@ export const DataUtils = {
     const hasPassword = r.reqFlag('hasPassword');
     const token = r.reqText('token');
     const points = r.int('points') ?? 0;
-    await store.put('avatar', avatar);
-    await store.put('nickname', nickname);
-    await store.put('uid', uid);
-    await store.put('points', points);
-    await store.put('phone', phone);
-    await store.put('email', email);
-    await store.put('isShopManager', isShopManager);
-    await store.put('hasPassword', hasPassword);
-    await store.put('token', token);
+    await store.putAll([
+      ['avatar', avatar],
+      ['nickname', nickname],
+      ['uid', uid],
+      ['points', points],
+      ['phone', phone],
+      ['email', email],
+      ['isShopManager', isShopManager],
+      ['hasPassword', hasPassword],
+      ['token', token],
+    ]);
   },
 
   /** The signed-in user, built anew on each call; absent unless "isLogin" is true. */

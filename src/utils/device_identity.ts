@@ -6,7 +6,7 @@ import { DeviceModelInfo } from '@/pages/login/device_model_info';
 import { utf8Base64 } from '@/utils/base64';
 import { wireField } from '@/utils/double_text';
 import { logger } from '@/utils/logger';
-import { checkValue, obtainStore, type StoreKey, type StoreValue } from '@/utils/pref_store';
+import { obtainStore, type StoreValue } from '@/utils/pref_store';
 
 /** What the platform's device information gives a set-up; the empty text for what it lacks. */
 export interface DeviceInfo {
@@ -52,12 +52,16 @@ type DeviceRecord = {
  * Checks every value before the first write, then writes them in order and "isinit" last: a
  * record is marked set up only once all of it is stored.
  */
-async function writeDeviceRecord(record: DeviceRecord): Promise<void> {
-  const entries = Object.entries(record) as [keyof DeviceRecord, string | number | null][];
-  for (const [k, v] of entries) checkValue(k, v as StoreValue<typeof k>);
-  const store = await obtainStore();
-  for (const [k, v] of entries) await store.put(k as StoreKey, v as never);
-  await store.put('isinit', true);
+async function writeDeviceRecord(r: DeviceRecord): Promise<void> {
+  await (await obtainStore()).putAll([
+    ['deviceUUID', r.deviceUUID],
+    ['W', r.W],
+    ['H', r.H],
+    ['deviceModel', r.deviceModel],
+    ['os', r.os],
+    ['version', r.version],
+    ['isinit', true],
+  ]);
 }
 
 /** The iOS device channel's answer; an error answer of the native side gives the empty text. */

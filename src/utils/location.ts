@@ -1,5 +1,5 @@
 import type { JsonObject } from '@/utils/decode';
-import { hashCode } from '@/utils/hash_code';
+import { allOfExactly, hashCode } from '@/utils/value_equality';
 
 /** A position fix with its administrative area; created empty and filled in by the pages. */
 export class Location {
@@ -15,8 +15,7 @@ export class Location {
     if (other === this) return true;
     return (
       other instanceof Location &&
-      Object.getPrototypeOf(other) === Location.prototype &&
-      Object.getPrototypeOf(this) === Location.prototype &&
+      allOfExactly(Location, this, other) &&
       other.adCode === this.adCode &&
       other.city === this.city &&
       other.district === this.district &&

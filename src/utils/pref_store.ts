@@ -58,7 +58,7 @@ function fits(type: ValueType, v: unknown): boolean {
     case 'text':
       return typeof v === 'string';
     case 'int':
-      return typeof v === 'number' && Number.isSafeInteger(v);
+      return typeof v === 'number' && Number.isInteger(v);
     case 'double':
       return typeof v === 'number' && Number.isFinite(v);
     case 'bool':
@@ -128,7 +128,19 @@ export class PrefStore {
     this.persisting = write.catch(() => undefined);
     return write;
   }
+
+  /**
+   * Checks every value first, so that one refused value writes nothing; then writes them in order,
+   * each after the previous one is persisted.
+   */
+  async putAll(entries: readonly StoreEntry[]): Promise<void> {
+    for (const [k, v] of entries) checkValue(k, v as never);
+    for (const [k, v] of entries) await this.put(k, v as never);
+  }
 }
+
+/** A key with a value meant for it, for `putAll`. */
+export type StoreEntry = { [K in StoreKey]: readonly [K, StoreValue<K> | null | undefined] }[StoreKey];
 
 function persist(key: StoreKey, value: unknown): Promise<void> {
   if (key === 'token') return tokenStore().write(value as string);

@@ -1,5 +1,5 @@
 import { doubleToText } from '@/utils/double_text';
-import { hashCode } from '@/utils/hash_code';
+import { allOfExactly, hashCode } from '@/utils/value_equality';
 
 /** A latitude and a longitude. */
 export class LatLng {
@@ -13,8 +13,7 @@ export class LatLng {
     if (other === this) return true;
     return (
       other instanceof LatLng &&
-      Object.getPrototypeOf(other) === LatLng.prototype &&
-      Object.getPrototypeOf(this) === LatLng.prototype &&
+      allOfExactly(LatLng, this, other) &&
       other.latitude === this.latitude &&
       other.longitude === this.longitude
     );

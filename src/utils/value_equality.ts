@@ -11,3 +11,10 @@ export function hashCode(v: string | number | boolean | null | undefined): numbe
   view.setFloat64(0, v === 0 ? 0 : v);
   return view.getInt32(0) ^ view.getInt32(4);
 }
+
+/** Whether every value is an instance of exactly `cls`, not of a subclass. */
+export function allOfExactly(cls: abstract new (...args: never[]) => unknown, ...values: unknown[]): boolean {
+  return values.every(
+    (v) => typeof v === 'object' && v !== null && Object.getPrototypeOf(v) === cls.prototype,
+  );
+}
