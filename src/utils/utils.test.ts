@@ -50,7 +50,7 @@ describe('Utils.isEmail', () => {
     ['a blank before "@"', 'a b@c.cn'],
     ['a "|" before "@"', 'a|b@c.cn'],
     ['a leading blank', ' ab@c.cn'],
-    ['a label with two hyphenated pieces', 'ab@a-b-c.cn'],
+    ['a label with two hyphenated segments', 'ab@a-b-c.cn'],
     ['a leading "."', '.ab@c.cn'],
     ['the empty text', ''],
   ])('refuses %s', (_, e) => {

@@ -5,7 +5,7 @@ import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 const CHINA_MOBILE = /^(?:13[0-9]|15[0-35-9]|166|17[0-8]|18[0-9]|19[89]|14[57])[0-9]{8}$/;
 
 // Letters or digits, then letters, digits, "-", "." or "_"; "@"; labels with at most one inner
-// hyphenated piece, each followed by "."; an ending of two or more lowercase letters.
+// hyphenated segment, each followed by "."; an ending of two or more lowercase letters.
 const EMAIL = /^[a-z0-9A-Z]+[-a-z0-9A-Z._]+@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-z]{2,}$/;
 
 /** Small helpers for the pages: checks and digests. */
