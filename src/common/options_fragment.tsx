@@ -175,7 +175,7 @@ export function OptionsFragmentView({ fragment }: { fragment: OptionsFragment })
       <Labelled label="背景色">
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Input
-            style={{ flex: 1 }}
+            style={{ flex: 1, borderBottom: '1px solid var(--adm-color-border)' }}
             maxLength={20}
             value={state.bgColorText}
             onChange={(v) => state.setBgColorText(v)}
