@@ -2,17 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AliyunSlider } from './aliyun_slider';
 
+const fixed = { bufferValue: 2000, min: 0, max: 4000, bufferColor: '#fff', thumbColor: '#fff' };
+
 /** A caller that follows every change, as the player pages do, and logs the callbacks. */
 function Harness({ log, initial = 1000 }: { log: string[]; initial?: number }) {
   const [value, setValue] = useState(initial);
   return (
     <AliyunSlider
+      {...fixed}
       value={value}
-      bufferValue={2000}
-      min={0}
-      max={4000}
-      bufferColor="#fff"
-      thumbColor="#fff"
       onChangeStart={(v) => log.push(`start ${v}`)}
       onChanged={(v) => {
         log.push(`change ${v}`);
@@ -98,17 +96,7 @@ describe('AliyunSlider', () => {
 
   it('takes no input and stays out of the accessibility tree without a change callback', () => {
     const onChangeStart = vi.fn();
-    render(
-      <AliyunSlider
-        value={1000}
-        bufferValue={0}
-        min={0}
-        max={4000}
-        bufferColor="#fff"
-        thumbColor="#fff"
-        onChangeStart={onChangeStart}
-      />,
-    );
+    render(<AliyunSlider {...fixed} value={1000} onChangeStart={onChangeStart} />);
     const el = slider();
     fireEvent.pointerDown(el, pointer(96));
     fireEvent.pointerMove(el, pointer(160));

@@ -113,6 +113,33 @@ export function OptionsFragmentView({ fragment }: { fragment: OptionsFragment })
     };
   }, [fragment, state]);
 
+  const segmentRows = [
+    {
+      label: '缩放模式',
+      labels: SCALE_LABELS,
+      selected: state.scaleMode,
+      select: (i: number) => state.selectScale(i),
+    },
+    {
+      label: '镜像模式',
+      labels: MIRROR_LABELS,
+      selected: state.mirrorMode,
+      select: (i: number) => state.selectMirror(i),
+    },
+    {
+      label: '旋转模式',
+      labels: ROTATE_LABELS,
+      selected: state.rotateIndex,
+      select: (i: number) => state.selectRotate(i),
+    },
+    {
+      label: '倍速播放',
+      labels: SPEED_LABELS,
+      selected: state.speedIndex,
+      select: (i: number) => state.selectSpeed(i),
+    },
+  ];
+
   const link = (text: string, onClick: () => void) => (
     <Button fill="none" color="primary" size="small" onClick={onClick}>
       {text}
@@ -144,34 +171,11 @@ export function OptionsFragmentView({ fragment }: { fragment: OptionsFragment })
           onChange={(v) => state.setVolume(typeof v === 'number' ? v : v[1])}
         />
       </Labelled>
-      <Labelled label="缩放模式">
-        <AliyunSegment
-          labels={SCALE_LABELS}
-          selectedIndex={state.scaleMode}
-          onSelect={(i) => state.selectScale(i)}
-        />
-      </Labelled>
-      <Labelled label="镜像模式">
-        <AliyunSegment
-          labels={MIRROR_LABELS}
-          selectedIndex={state.mirrorMode}
-          onSelect={(i) => state.selectMirror(i)}
-        />
-      </Labelled>
-      <Labelled label="旋转模式">
-        <AliyunSegment
-          labels={ROTATE_LABELS}
-          selectedIndex={state.rotateIndex}
-          onSelect={(i) => state.selectRotate(i)}
-        />
-      </Labelled>
-      <Labelled label="倍速播放">
-        <AliyunSegment
-          labels={SPEED_LABELS}
-          selectedIndex={state.speedIndex}
-          onSelect={(i) => state.selectSpeed(i)}
-        />
-      </Labelled>
+      {segmentRows.map((row) => (
+        <Labelled key={row.label} label={row.label}>
+          <AliyunSegment labels={row.labels} selectedIndex={row.selected} onSelect={row.select} />
+        </Labelled>
+      ))}
       <Labelled label="背景色">
         <div style={{ display: 'flex', alignItems: 'center' }}>
           <Input
