@@ -10,8 +10,6 @@ import {
 } from './product_video_controller';
 import type { PlayerEventName, PlayerEvents, PlayerStateCode } from './video_player';
 
-/** Shows what the controller hands the formatter; undefined stands for "no duration". */
-const formatTime = (ms: number | undefined) => (ms === undefined ? '00:00:00' : `<${ms}>`);
 const PLAYBACK = ['prepare', 'start', 'pause', 'stop', 'release', 'seek'];
 
 function setUp(options: Readonly<ProductVideoOptions> = RESULT_PAGE_VIDEO, ios = false) {
@@ -23,7 +21,6 @@ function setUp(options: Readonly<ProductVideoOptions> = RESULT_PAGE_VIDEO, ios =
     network,
     videoUrl: 'http://127.0.0.1/sample.mp4',
     options,
-    formatTime,
     closePage,
     ios,
   });
@@ -71,7 +68,6 @@ describe('set-up and release', () => {
       network,
       videoUrl: 'v.mp4',
       options,
-      formatTime,
       closePage: () => {},
       ios,
     });
@@ -363,11 +359,11 @@ describe('slider and time text', () => {
   });
 
   it.each([
-    { duration: 1, position: 0, text: '<0> / <1>', max: 1 },
-    { duration: 0, position: 0, text: '<0> / <0>', max: 1 },
-    { duration: Number.NaN, position: 500, text: '<500> / 00:00:00', max: 1 },
-    { duration: Number.POSITIVE_INFINITY, position: 500, text: '<500> / 00:00:00', max: 1 },
-    { duration: 90_000, position: 12_000, text: '<12000> / <90000>', max: 90_000 },
+    { duration: 1, position: 0, text: '00:00:00 / 00:00:00', max: 1 },
+    { duration: 0, position: 0, text: '00:00:00 / 00:00:00', max: 1 },
+    { duration: Number.NaN, position: 2500, text: '00:00:03 / 00:00:00', max: 1 },
+    { duration: Number.POSITIVE_INFINITY, position: 2500, text: '00:00:03 / 00:00:00', max: 1 },
+    { duration: 90_000, position: 12_000, text: '00:00:12 / 00:01:30', max: 90_000 },
   ])('duration $duration: "$text", slider up to $max', ({ duration, position, text, max }) => {
     const { c } = setUp();
     c.videoDuration = duration;

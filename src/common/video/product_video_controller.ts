@@ -1,5 +1,6 @@
 import { GlobalSettings } from '@/common/global_settings';
 import { OptionsFragment } from '@/common/options_fragment';
+import { FormatterUtils } from '@/utils/formatter_utils';
 import { logger } from '@/utils/logger';
 import type { NetworkSource, NetworkType } from './network_source';
 import {
@@ -39,8 +40,6 @@ export interface ProductVideoDeps {
   network: NetworkSource;
   videoUrl: string;
   options: Readonly<ProductVideoOptions>;
-  /** Milliseconds as "hh:mm:ss"; undefined gives "00:00:00". */
-  formatTime: (ms: number | undefined) => string;
   /** Closes the page that shows the video ("退出播放"). */
   closePage: () => void;
   /** iOS: the player's sound mixes with other apps' audio while the page is open. */
@@ -270,9 +269,8 @@ export class ProductVideoController {
 
   /** "00:00:12 / 00:01:30"; an unknown (NaN) or endless duration reads "00:00:00". */
   get timeText(): string {
-    const format = this.deps.formatTime;
-    const duration = Number.isFinite(this.videoDuration) ? this.videoDuration : undefined;
-    return `${format(this.displayPosition)} / ${format(duration)}`;
+    const format = FormatterUtils.getTimeformatByMs;
+    return `${format(this.displayPosition)} / ${format(this.videoDuration)}`;
   }
 
   get showPlayImage(): boolean {
