@@ -67,6 +67,16 @@ export interface PageContext {
   closeLoading(): boolean;
   /** Closes this page's entry and every entry it opened above itself. */
   closePage(value?: unknown): void;
+  /**
+   * Asked on the back key while this context's entry is on top (after the entry's own
+   * `onWillPop`): return false to refuse the pop. Returns the remover.
+   */
+  onWillPop(fn: () => boolean): () => void;
+  /**
+   * Shows `node` in this page's own frame, above its content, until the returned remover runs or
+   * the page goes. Not a stack entry and not modal (the success snack bar).
+   */
+  showOverlay(node: ReactNode): () => void;
 }
 
 export type PageBuilder = (ctx: PageContext) => ReactNode;
@@ -89,8 +99,12 @@ export interface Navigator {
   remove(handle: EntryHandle): void;
   /** Removes an entry and every entry above it. */
   removeFrom(handle: EntryHandle): void;
-  /** The Android back key (the browser's back button on the web). */
-  back(): void;
+  /**
+   * The Android back key (the browser's back button on the web): a bridge screen takes it first,
+   * then the top entry may refuse, else the top entry pops. False only at the root when nothing
+   * refused: the app should leave (on the web it stays).
+   */
+  back(): boolean;
   /** The entries, bottom first (tests, the root's renderer). */
   entries(): readonly EntryHandle[];
 }

@@ -1,0 +1,39 @@
+import type { PageContext } from '@/route/types';
+import { Colors } from '../colors';
+
+/** How long the success snack bar shows. */
+export const SNACK_BAR_MS = 1500;
+
+function SuccessSnackBar({ text }: { text: string }) {
+  return (
+    <div
+      role="status"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        padding: '14px 16px',
+        background: Colors.green,
+        color: '#ffffff',
+        fontSize: 14,
+      }}
+    >
+      {text}
+    </div>
+  );
+}
+
+// biome-ignore lint/complexity/noStaticOnlyClass: the app reads it as `CommonSnakeBar.x`, a namespace of its own
+export class CommonSnakeBar {
+  /**
+   * Shows a green snack bar with `text` in the frame of the page whose context is `key`, for
+   * 1,500 ms. Nothing shows once that page has gone.
+   */
+  static buildSuccessSnakeBarByKey(key: PageContext, text: string): void {
+    if (!key.isAlive()) return;
+    const remove = key.showOverlay(<SuccessSnackBar text={text} />);
+    const timer = setTimeout(remove, SNACK_BAR_MS);
+    key.onDispose(() => clearTimeout(timer));
+  }
+}

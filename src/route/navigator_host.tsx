@@ -1,0 +1,126 @@
+import { Component, type ErrorInfo, memo, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import { logger } from '@/utils/logger';
+import type { StackNavigator, StackRecord } from './navigator';
+import { DialogHandleProvider, PageContextProvider } from './page_context';
+import { pageFor } from './page_registry';
+import type { PageContext } from './types';
+import './navigator.css';
+
+/**
+ * Draws the stack: every entry stays mounted while covered (hidden and inert, so its state and
+ * input survive), each with its own transition, error boundary and page context.
+ */
+export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
+  const subscribe = useCallback((fn: () => void) => navigator.subscribe(fn), [navigator]);
+  const snapshot = useCallback(() => navigator.snapshot(), [navigator]);
+  const records = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <div className="nav-stack">
+      {records.map((r) => (
+        <EntryFrame key={r.id} record={r} />
+      ))}
+    </div>
+  );
+}
+
+function frameClass(r: StackRecord): string {
+  const cls = ['nav-entry', r.kind === 'page' ? 'nav-page' : 'nav-dialog'];
+  if (r.hidden) cls.push('nav-hidden');
+  if (r.phase === 'leaving') {
+    cls.push('nav-leaving');
+    if (r.transition !== 'none') cls.push(`nav-leave-${r.transition}`);
+  } else if (r.phase === 'entering' && r.transition !== 'none') {
+    cls.push(`nav-enter-${r.transition}`);
+  }
+  return cls.join(' ');
+}
+
+const EntryFrame = memo(function EntryFrame({ record: r }: { record: StackRecord }) {
+  const content = (
+    <EntryBoundary ctx={r.ctx} isPage={r.kind === 'page'}>
+      <PageContextProvider value={r.ctx}>
+        <EntryContent render={r.render} />
+      </PageContextProvider>
+    </EntryBoundary>
+  );
+  const dialog = r.dialog;
+  return (
+    <div
+      className={frameClass(r)}
+      data-entry-id={r.id}
+      data-entry-kind={r.kind}
+      data-entry-name={r.name}
+      inert={r.inert}
+      aria-hidden={r.hidden || undefined}
+    >
+      {dialog ? (
+        <>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: the barrier takes taps; the back key is the keyboard's way out */}
+          {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above */}
+          <div
+            className="nav-barrier"
+            data-testid="dialog-barrier"
+            style={{ background: dialog.barrierColor }}
+            onClick={() => {
+              if (dialog.barrierDismissible) r.handle.close();
+            }}
+          />
+          <div className="nav-dialog-layer">
+            <DialogHandleProvider value={r.handle}>{content}</DialogHandleProvider>
+          </div>
+        </>
+      ) : (
+        <div className={r.underFade ? `nav-body nav-under-fade-${r.underFade}` : 'nav-body'}>
+          {content}
+          {r.overlays.length > 0 && (
+            <div className="nav-overlay">
+              {r.overlays.map((o) => (
+                <OverlayItem key={o.key} node={o.node} />
+              ))}
+            </div>
+          )}
+        </div>
+      )}
+    </div>
+  );
+});
+
+/** The entry's content, built once; later stack changes do not re-render it. */
+const EntryContent = memo(function EntryContent({ render }: { render: () => ReactNode }) {
+  return <>{render()}</>;
+});
+
+const OverlayItem = memo(function OverlayItem({ node }: { node: ReactNode }) {
+  return <>{node}</>;
+});
+
+interface BoundaryProps {
+  ctx: PageContext;
+  isPage: boolean;
+  children: ReactNode;
+}
+
+/** A page (or dialog) whose build throws shows the registered error page in its place. */
+class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    logger.error(
+      'a page failed to build',
+      error instanceof Error ? error.message : error,
+      info.componentStack,
+    );
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    const errorPage = this.props.isPage ? pageFor('error') : undefined;
+    return errorPage ? (
+      <PageContextProvider value={this.props.ctx}>{errorPage(this.props.ctx)}</PageContextProvider>
+    ) : null;
+  }
+}
