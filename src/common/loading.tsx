@@ -12,6 +12,17 @@ export function ProgressSpinner() {
   );
 }
 
+function LoadingCard({ width, text }: { width: number; text: string }) {
+  return (
+    <div className="loading-card" style={{ width, height: 120 }}>
+      <ProgressSpinner />
+      <div className="loading-text" style={{ fontSize: 12 }}>
+        {text}
+      </div>
+    </div>
+  );
+}
+
 export interface LoadingDialogProps {
   text: string;
   /** True lets a tap (anywhere) close the card; otherwise taps do nothing. */
@@ -31,10 +42,7 @@ export function LoadingDialog({ text, isHide }: LoadingDialogProps) {
         if (isHide === true) handle.close();
       }}
     >
-      <div className="loading-card" style={{ width: 120 }}>
-        <ProgressSpinner />
-        <div className="loading-text">{text}</div>
-      </div>
+      <LoadingCard width={120} text={text} />
     </div>
   );
 }
@@ -43,10 +51,7 @@ export function LoadingDialog({ text, isHide }: LoadingDialogProps) {
 export function LongLoadingDialog({ text }: { text: string }) {
   return (
     <div className="loading-area loading-passes-taps">
-      <div className="loading-card" style={{ width: 220 }}>
-        <ProgressSpinner />
-        <div className="loading-text">{text}</div>
-      </div>
+      <LoadingCard width={220} text={text} />
     </div>
   );
 }
