@@ -278,7 +278,7 @@ describe('navigator operations', () => {
 
 describe('tab contexts', () => {
   it('share their page entry but own their dialogs and lifetime', () => {
-    const { ctxOf, page, names } = setup();
+    const { nav, ctxOf, page, names } = setup();
     const pageCtx = ctxOf(page('tabs'));
     const home = createChildContext(pageCtx, 'home');
     const shop = createChildContext(pageCtx, 'shop');
@@ -288,8 +288,10 @@ describe('tab contexts', () => {
     expect(shop.closeLoading()).toBe(false);
     expect(homeLoading.isOpen()).toBe(true);
 
+    shop.showOverlay('snack bar');
     shop.dispose();
     expect(shop.isAlive()).toBe(false);
+    expect(nav.snapshot().find((r) => r.ctx === pageCtx)?.overlays).toEqual([]);
     expect(shopDialog.isOpen()).toBe(false);
     expect(home.isAlive()).toBe(true);
     expect(names()).toEqual(['root', 'tabs', 'dialog']);

@@ -161,7 +161,12 @@ export class EntryContext implements PageContext {
 
   showOverlay(node: ReactNode): () => void {
     if (!this.alive) return () => {};
-    return this.core.addOverlay(this.entryRef, node);
+    const remove = this.core.addOverlay(this.entryRef, node);
+    const stop = this.onDispose(remove);
+    return () => {
+      stop();
+      remove();
+    };
   }
 
   /** Ends the context: its disposers run, newest first. Idempotent. */
