@@ -1,0 +1,47 @@
+import type { QdarPermission, QdarPermissionStatus } from './definitions';
+import { QdarSystemBridge } from './index';
+
+const statusOf = (v: unknown): QdarPermissionStatus =>
+  // Anything but a clear answer counts as not granted.
+  v === 'granted' || v === 'prompt' ? v : 'denied';
+
+/** The system bridge: runtime permissions, the location service, system settings, the app itself. */
+export const QdarSystem = {
+  async permissionStatus(name: QdarPermission): Promise<QdarPermissionStatus> {
+    return statusOf((await QdarSystemBridge.checkPermission({ name })).status);
+  },
+
+  async isGranted(name: QdarPermission): Promise<boolean> {
+    return (await QdarSystem.permissionStatus(name)) === 'granted';
+  },
+
+  /** Asks for the permissions in one request; every name gets a status in the answer. */
+  async requestPermissions(names: QdarPermission[]): Promise<Record<QdarPermission, QdarPermissionStatus>> {
+    const { statuses } = await QdarSystemBridge.requestPermissions({ names });
+    const out = {} as Record<QdarPermission, QdarPermissionStatus>;
+    for (const name of names) out[name] = statusOf(statuses?.[name]);
+    return out;
+  },
+
+  /** Asks for the permissions in one request; true when every one is granted. */
+  async requestAll(names: QdarPermission[]): Promise<boolean> {
+    const statuses = await QdarSystem.requestPermissions(names);
+    return names.every((n) => statuses[n] === 'granted');
+  },
+
+  async isLocationServiceEnabled(): Promise<boolean> {
+    return (await QdarSystemBridge.isLocationServiceEnabled()).enabled === true;
+  },
+
+  openAppSettings(): Promise<void> {
+    return QdarSystemBridge.openAppSettings();
+  },
+
+  exitApp(): Promise<void> {
+    return QdarSystemBridge.exitApp();
+  },
+
+  async appVersion(): Promise<string> {
+    return (await QdarSystemBridge.getAppVersion()).version;
+  },
+};
