@@ -1,0 +1,164 @@
+import { screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { offerBackKey } from '@/route/back_key';
+import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
+import { setLogSink } from '@/utils/logger';
+import { type QdarCameraImage, QdarCameraPlugin } from '.';
+import { cameraDriver } from './web';
+
+const PNG = btoa('PNG fake label');
+
+/** A page context's dispose hook, fired by hand. */
+function fakeOwner() {
+  const fns: (() => void)[] = [];
+  return {
+    onDispose(fn: () => void) {
+      fns.push(fn);
+      return () => undefined;
+    },
+    dispose: () => {
+      for (const f of fns) f();
+    },
+  };
+}
+
+function collector() {
+  const images: QdarCameraImage[] = [];
+  return { images, callback: (i: QdarCameraImage) => images.push(i) };
+}
+
+/** Lets the screen's queued deliveries and the driver's saves run. */
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('QdarCameraPlugin over the web camera', () => {
+  let logged: unknown[][];
+
+  // The screen renders in a root of its own, on the bridge's schedule, as in the app.
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+
+  beforeEach(() => {
+    useFileStore(memoryFileStore());
+    logged = [];
+    setLogSink((_level, args) => logged.push(args));
+  });
+
+  afterEach(() => {
+    cameraDriver.reset();
+    setLogSink(null);
+  });
+
+  it('opens the screen, re-sends a picked file for each next frame, and closes on stop', async () => {
+    const camera = new QdarCameraPlugin();
+    const { images, callback } = collector();
+    await camera.startImageStream(callback);
+    expect(await screen.findByTestId('camera-screen')).toBeInTheDocument();
+
+    await cameraDriver.pickImage({ base64: PNG });
+    await waitFor(() => expect(images).toHaveLength(1));
+    const first = images[0];
+    expect(first?.isSuccess).toBe(true);
+    expect(first?.imagePath).toMatch(/^\/tmp\/qdar_label_\d+_\d+\.png$/);
+    expect(await (await new LocalFile(first?.imagePath ?? '').blob()).text()).toBe(atob(PNG));
+
+    // Nothing more until the next frame is asked for.
+    await settle();
+    expect(images).toHaveLength(1);
+    await camera.startImageDeal();
+    await camera.startImageDeal();
+    await waitFor(() => expect(images).toHaveLength(3));
+    expect(images.map((i) => i.imagePath)).toEqual([first?.imagePath, first?.imagePath, first?.imagePath]);
+
+    await camera.stopImageStream();
+    await waitFor(() => expect(screen.queryByTestId('camera-screen')).toBeNull());
+    await cameraDriver.emitImage({ base64: PNG });
+    await settle();
+    expect(images).toHaveLength(3);
+    expect(cameraDriver.calls().map((c) => c.method)).toEqual([
+      'startImageStreamPreview',
+      'startImageDeal',
+      'startImageDeal',
+      'stopImageStream',
+    ]);
+  });
+
+  it('delivers a result without a label like any other', async () => {
+    const camera = new QdarCameraPlugin();
+    const { images, callback } = collector();
+    await camera.startImageStream(callback);
+    await cameraDriver.emitImage({ base64: PNG }, { isSuccess: false });
+    expect(images.map((i) => i.isSuccess)).toEqual([false]);
+  });
+
+  it('fails a camera that does not start, and leaves nothing listening', async () => {
+    const camera = new QdarCameraPlugin();
+    const { images, callback } = collector();
+    cameraDriver.failNextStart('no camera');
+    await expect(camera.startImageStream(callback)).rejects.toThrow('no camera');
+    expect(cameraDriver.state().open).toBe(false);
+    await cameraDriver.emitImage({ base64: PNG });
+    await settle();
+    expect(images).toEqual([]);
+  });
+
+  it('keeps one listener: a new start replaces it, the page going removes it', async () => {
+    const owner = fakeOwner();
+    const camera = new QdarCameraPlugin(owner);
+    const a = collector();
+    const b = collector();
+    await camera.startImageStream(a.callback);
+    await camera.startImageStream(b.callback);
+    await cameraDriver.emitImage({ base64: PNG });
+    expect([a.images.length, b.images.length]).toEqual([0, 1]);
+
+    owner.dispose();
+    await cameraDriver.emitImage({ base64: PNG });
+    expect(b.images).toHaveLength(1);
+    // A start after the page has gone opens nothing.
+    await camera.startImageStream(b.callback);
+    expect(cameraDriver.calls().filter((c) => c.method === 'startImageStreamPreview')).toHaveLength(2);
+  });
+
+  it.each([
+    ['not a map', 'frame'],
+    ['a number path', { imagePath: 7, isSuccess: true, isHandInput: false }],
+    ['a text flag', { imagePath: '/tmp/a.png', isSuccess: 'true', isHandInput: false }],
+    ['no hand-input flag', { imagePath: '/tmp/a.png', isSuccess: true }],
+  ])('drops and logs an event with %s, and keeps listening', async (_case, event) => {
+    const camera = new QdarCameraPlugin();
+    const { images, callback } = collector();
+    await camera.startImageStream(callback);
+    cameraDriver.emitRaw(event);
+    expect(images).toEqual([]);
+    expect(logged.some((args) => String(args[0]).includes('malformed'))).toBe(true);
+    cameraDriver.emitRaw({ imagePath: '/tmp/a.png', isSuccess: true, isHandInput: false });
+    expect(images.map((i) => i.imagePath)).toEqual(['/tmp/a.png']);
+  });
+
+  it('shows the message over the screen and lets the back key close it', async () => {
+    const camera = new QdarCameraPlugin();
+    await camera.startImageStream(() => undefined);
+    await camera.showErrorMessage('找不到标签,请将标签放入扫描框中');
+    expect(await screen.findByTestId('camera-message')).toHaveTextContent('找不到标签,请将标签放入扫描框中');
+    expect(cameraDriver.calls().at(-1)).toEqual({
+      method: 'showErrorMessage',
+      args: { msg: '找不到标签,请将标签放入扫描框中' },
+    });
+
+    expect(offerBackKey()).toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('camera-screen')).toBeNull());
+    expect(offerBackKey()).toBe(false);
+  });
+
+  it('sends a file the user picks on the screen (no camera in this browser)', async () => {
+    const camera = new QdarCameraPlugin();
+    const { images, callback } = collector();
+    await camera.startImageStream(callback);
+    expect(await screen.findByText('未检测到相机,请从相册选择标签图片')).toBeInTheDocument();
+    const file = new File(['jpeg bytes'], 'label.jpg', { type: 'image/jpeg' });
+    await userEvent.upload(screen.getByTestId('camera-pick'), file);
+    await waitFor(() => expect(images).toHaveLength(1));
+    expect(images[0]?.imagePath).toMatch(/\.jpg$/);
+  });
+});
