@@ -79,3 +79,26 @@ export function useFileStore(store: FileStore): FileRegistry {
   registry = new FileRegistry(store);
   return registry;
 }
+
+if (__DRIVERS__) {
+  const toBase64 = async (blob: Blob): Promise<string> => {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(text);
+  };
+  // Tests look into the registry and put files there (`window.__drivers.files`).
+  const driver = {
+    async write(path: string, base64: string, type = 'application/octet-stream'): Promise<void> {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      await fileRegistry().write(path, new Blob([bytes], { type }));
+    },
+    async read(path: string): Promise<{ type: string; size: number; base64: string } | null> {
+      const blob = await fileRegistry().read(path);
+      return blob && { type: blob.type, size: blob.size, base64: await toBase64(blob) };
+    },
+    list: (folder: string): Promise<string[]> => fileRegistry().list(folder),
+  };
+  void import('@/config/drivers').then(({ registerDriver }) => registerDriver('files', driver));
+}
