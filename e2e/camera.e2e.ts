@@ -80,5 +80,4 @@ test('with a camera, a captured frame is saved as a PNG and sent', async ({ open
       .subarray(1, 4)
       .toString(),
   ).toBe('PNG');
-  await page.screenshot({ path: 'test-results/camera-screen.png' });
 });

@@ -110,8 +110,12 @@ export function CameraScreen({ session }: { session: CameraSession }) {
         {camera === 'none' && state.picked === null && (
           <p className="qdar-camera-nocamera">未检测到相机,请从相册选择标签图片</p>
         )}
-        <div className="qdar-camera-frame" />
-        <p className="qdar-camera-hint">请将标签放入扫描框中</p>
+        {state.picked === null && (
+          <>
+            <div className="qdar-camera-frame" />
+            <p className="qdar-camera-hint">请将标签放入扫描框中</p>
+          </>
+        )}
         {state.message && (
           <p className="qdar-camera-message" data-testid="camera-message">
             {state.message}
