@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { offerBackKey } from '@/route/back_key';
 import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
-import { setLogSink } from '@/utils/logger';
+import { type LogSink, setLogSink } from '@/utils/logger';
 import { type QdarCameraImage, QdarCameraPlugin } from '.';
 import { cameraDriver } from './web';
 
@@ -32,6 +32,7 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('QdarCameraPlugin over the web camera', () => {
   let logged: unknown[][];
+  let previousSink: LogSink;
 
   // The screen renders in a root of its own, on the bridge's schedule, as in the app.
   beforeAll(() => {
@@ -41,12 +42,12 @@ describe('QdarCameraPlugin over the web camera', () => {
   beforeEach(() => {
     useFileStore(memoryFileStore());
     logged = [];
-    setLogSink((_level, args) => logged.push(args));
+    previousSink = setLogSink((_level, args) => logged.push(args));
   });
 
   afterEach(() => {
     cameraDriver.reset();
-    setLogSink(null);
+    setLogSink(previousSink);
   });
 
   it('opens the screen, re-sends a picked file for each next frame, and closes on stop', async () => {
