@@ -51,6 +51,14 @@ test('a picked label is sent unattended for five frames, and the back key closes
   await page.goBack();
   await expect(page.getByTestId('camera-screen')).toHaveCount(0);
   expect(await driver(page).isOpen()).toBe(false);
+  // The screen took the key: the page under it stays.
+  expect(
+    await page.evaluate(
+      () =>
+        (window as unknown as { __drivers: { nav: { entries(): unknown[] } } }).__drivers.nav.entries()
+          .length,
+    ),
+  ).toBe(1);
   await expect(page.getByTestId('status')).toHaveText('started');
 });
 

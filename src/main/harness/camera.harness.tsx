@@ -1,29 +1,20 @@
 import { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
-import { useEffect, useState } from 'react';
-import { offerBackKey } from '@/route/back_key';
+import { useState } from 'react';
+import { StackNavigator } from '@/route/navigator';
+import { NavigatorRoot } from '@/route/navigator_root';
+import { usePageState } from '@/route/page_context';
 
 const NOT_FOUND = '找不到标签,请将标签放入扫描框中';
 
 /**
  * A stand-in for the scan page: starts the label camera, asks for the next frame after each
  * image until `?frames=` images (default 5) have come, then shows the not-found message.
- * The browser's back button is offered to the bridge screens, as the app's navigator does.
  */
-export default function CameraHarness() {
-  const [camera] = useState(() => new QdarCameraPlugin());
+function ScanStandIn() {
+  const camera = usePageState((ctx) => new QdarCameraPlugin(ctx));
   const [paths, setPaths] = useState<string[]>([]);
   const [status, setStatus] = useState('idle');
   const limit = Number(new URLSearchParams(window.location.search).get('frames') ?? 5);
-
-  useEffect(() => {
-    history.pushState({ harness: 'back-key' }, '');
-    const onPop = () => {
-      offerBackKey();
-      history.pushState({ harness: 'back-key' }, '');
-    };
-    window.addEventListener('popstate', onPop);
-    return () => window.removeEventListener('popstate', onPop);
-  }, []);
 
   const start = () => {
     setPaths([]);
@@ -58,4 +49,12 @@ export default function CameraHarness() {
       </ol>
     </div>
   );
+}
+
+/** The stand-in on a navigator of its own, so that the browser's back button is the back key. */
+export default function CameraHarness() {
+  const [navigator] = useState(
+    () => new StackNavigator({ root: () => <ScanStandIn />, rootName: 'harness' }),
+  );
+  return <NavigatorRoot navigator={navigator} />;
 }
