@@ -57,7 +57,11 @@ describe('htmlViewTarget', () => {
   });
 
   it('keeps a path given with a host to that path', () => {
-    const withPath = { ...env, staticHost: 'https://cdn.example.com/site', apiHost: 'https://cdn.example.com/api' };
+    const withPath = {
+      ...env,
+      staticHost: 'https://cdn.example.com/site',
+      apiHost: 'https://cdn.example.com/api',
+    };
     expect(frameSandbox('https://cdn.example.com/site/public/qdar_cms/5.html', withPath)).toBe(FRAME);
     expect(frameSandbox('https://cdn.example.com/api/v1/verify/detail?verifyId=1', withPath)).toBe(FRAME);
     expect(frameSandbox('https://cdn.example.com/sites/x.html', withPath)).toBeNull();

@@ -6,9 +6,7 @@ import { settings } from '@/config/settings';
  * windows; other https pages go to the system's in-app browser; anything else loads nothing.
  */
 export type HtmlViewTarget =
-  | { kind: 'frame'; url: string; sandbox: string }
-  | { kind: 'browser'; url: string }
-  | { kind: 'none' };
+  { kind: 'frame'; url: string; sandbox: string } | { kind: 'browser'; url: string } | { kind: 'none' };
 
 export interface LinkEnv {
   staticHost: string;

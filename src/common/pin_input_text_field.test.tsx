@@ -6,7 +6,9 @@ const decoration = new UnderlineDecoration({ textStyle: { color: '#333333', font
 
 function setup(controller = new PinEditingController()) {
   const onSubmit = vi.fn();
-  const view = render(<PinInputTextField decoration={decoration} onSubmit={onSubmit} controller={controller} />);
+  const view = render(
+    <PinInputTextField decoration={decoration} onSubmit={onSubmit} controller={controller} />,
+  );
   const input = screen.getByRole('textbox') as HTMLInputElement;
   const places = () =>
     Array.from(screen.getByTestId('pin-places').children).map((p) => ({

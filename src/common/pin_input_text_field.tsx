@@ -127,7 +127,13 @@ export function PinInputTextField({
       <div
         aria-hidden
         data-testid="pin-places"
-        style={{ position: 'absolute', inset: 0, display: 'flex', gap: decoration.gap, pointerEvents: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          gap: decoration.gap,
+          pointerEvents: 'none',
+        }}
       >
         {pinPlaces(text, digitCount).map(({ char, entered }, i) => (
           <div
@@ -173,23 +179,25 @@ export function PinInputTextField({
           controller.text = filterPin(e.target.value, digitCount);
         }}
         onKeyDown={onKeyDown}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          boxSizing: 'border-box',
-          margin: 0,
-          padding: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          color: 'transparent',
-          caretColor: 'transparent',
-          WebkitTextSecurity: 'disc',
-          userSelect: 'none',
-          WebkitUserSelect: 'none',
-        } as CSSProperties}
+        style={
+          {
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            boxSizing: 'border-box',
+            margin: 0,
+            padding: 0,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: 'transparent',
+            caretColor: 'transparent',
+            WebkitTextSecurity: 'disc',
+            userSelect: 'none',
+            WebkitUserSelect: 'none',
+          } as CSSProperties
+        }
       />
     </div>
   );

@@ -12,12 +12,13 @@ function setup() {
 const CHARS = '123456789QWERTYUIPASDFGHJKLZXCVBNM0'.split('');
 
 describe('MyKeyboard', () => {
-  it.each([
-    ...CHARS.map((c) => [c, [c]] as const),
+  const cases: [string, string[]][] = [
+    ...CHARS.map((c): [string, string[]] => [c, [c]]),
     ['收起', ['commit']],
     ['删除', ['del']],
     ['O', []],
-  ])('the key %j sends %j, once per press', (label, sent) => {
+  ];
+  it.each(cases)('the key %j sends %j, once per press', (label, sent) => {
     const { events, keys } = setup();
     const key = keys.find((k) => k.textContent === label);
     if (!key) throw new Error(`no key ${label}`);

@@ -28,12 +28,7 @@ describe('trace models', () => {
     expect(Object.values(FromDataObj.fromJson({}).toJson()).every((v) => v === null)).toBe(true);
   });
 
-  it.each([
-    [[1, 2]],
-    [{ a: 1 }],
-    ['x'],
-    [false],
-  ])('keeps the value %j as the decoder gave it', (value) => {
+  it.each([[[1, 2]], [{ a: 1 }], ['x'], [false]])('keeps the value %j as the decoder gave it', (value) => {
     expect(FromDataObj.fromJson({ value }).value).toEqual(value);
   });
 
