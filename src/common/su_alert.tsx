@@ -1,4 +1,4 @@
-import { BillOutline, CloseOutline, DownOutline, UpOutline } from 'antd-mobile-icons';
+import { CloseOutline, DownOutline, FileOutline, UpOutline } from 'antd-mobile-icons';
 import { type CSSProperties, useState } from 'react';
 import type { AscendListModel, FromDataObj } from '@/pages/home/trace_models';
 import type { EntryHandle, PageContext } from '@/route/types';
@@ -121,7 +121,7 @@ function buildZhuiSu(names: SuAlertProps['names'], code: string | null | undefin
       <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>溯源信息</div>
       <div style={{ height: 1, background: '#ffffff', margin: '8px 0' }} />
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <BillOutline style={{ fontSize: 28, flex: 'none' }} />
+        <FileOutline style={{ fontSize: 28, flex: 'none' }} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="su-alert-code" style={{ fontSize: sp(15) }}>
             {`追溯码: ${code ?? ''}`}
