@@ -72,3 +72,10 @@ describe('htmlViewTarget', () => {
     expect(t.kind === 'frame' && t.sandbox.split(' ').sort()).toEqual(['allow-same-origin', 'allow-scripts']);
   });
 });
+
+describe('the native shell', () => {
+  it('lets no remote host navigate the app’s own web view', async () => {
+    const { default: config } = await import('../../capacitor.config');
+    expect(config.server?.allowNavigation ?? []).toEqual([]);
+  });
+});
