@@ -1,21 +1,19 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AscendListModel, FromDataObj } from '@/pages/home/trace_models';
+import { AscendListModel, FromDataObj } from '@/pages/home/model/trace_models';
 import type { DialogOptions, EntryHandle, PageContext } from '@/route/types';
 import { SuAlert, showSuAlert } from './su_alert';
 
-const scope = (n: number, fields: (FromDataObj | null)[] | null = []) =>
-  new AscendListModel(
-    null,
-    `环节${n}`,
-    `${n}`,
-    '质检员',
-    `仓库${n}`,
-    null,
-    fields,
-    `2024-01-0${n}`,
-    `用户${n}`,
-  );
+const scope = (n: number, fromDataObj: (FromDataObj | null)[] | null = []) =>
+  new AscendListModel({
+    scopeName: `环节${n}`,
+    scopeId: `${n}`,
+    positionName: '质检员',
+    location: `仓库${n}`,
+    fromDataObj,
+    createTime: `2024-01-0${n}`,
+    createUser: `用户${n}`,
+  });
 
 function show(list: AscendListModel[], code: string | null = 'T-100', names = list.map((s) => s.scopeName)) {
   const onClose = vi.fn();
@@ -74,11 +72,11 @@ describe('SuAlert', () => {
 
   it('shows the form fields in their text form, skipping absent ones', () => {
     const fields = [
-      new FromDataObj(null, '1', '批次', null, 12),
+      new FromDataObj({ label: '批次', value: 12 }),
       null,
-      new FromDataObj(null, '2', '产地', null, ['杭州', '宁波']),
-      new FromDataObj(null, '3', '规格', null, { w: 1 }),
-      new FromDataObj(null, '4', null, null, null),
+      new FromDataObj({ label: '产地', value: ['杭州', '宁波'] }),
+      new FromDataObj({ label: '规格', value: { w: 1 } }),
+      new FromDataObj({ id: '4' }),
     ];
     const { arrow } = show([scope(1, fields)]);
     fireEvent.click(arrow(0));
