@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const ROWS = [
@@ -47,9 +48,21 @@ test('the label-code keyboard fills the bottom of a 375×667 screen and keeps th
   await expect(field).toBeFocused();
 });
 
-test('the photo viewer zooms on a double tap and closes on a tap', async ({ openApp, page }) => {
+const entries = (page: Page) =>
+  page.evaluate(() => {
+    const nav = window.__drivers?.nav as { entries(): { name: string | null }[] } | undefined;
+    return nav ? nav.entries().map((e) => e.name) : [];
+  });
+
+test('the photo viewer opens as a page of its own, zooms on a double tap and closes on a tap', async ({
+  openApp,
+  page,
+}) => {
   await page.clock.install();
   await openApp('/?harness=photo');
+  await page.getByRole('button', { name: 'open photo' }).click();
+  await page.clock.runFor(300);
+  expect(await entries(page)).toEqual(['harness', 'photo']);
   const view = page.getByTestId('photo-view');
   const img = view.locator('img');
   await expect(img).toBeVisible();
@@ -62,9 +75,56 @@ test('the photo viewer zooms on a double tap and closes on a tap', async ({ open
   await page.clock.runFor(1000);
   await expect(img).toHaveAttribute('data-zoom', '2.5');
   expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(fitted * 2.5, 0);
-  await expect(page.getByTestId('closed')).toHaveCount(0);
+  expect(await entries(page)).toEqual(['harness', 'photo']);
 
+  // A tap on the zoomed picture still closes the page.
   await view.tap({ position: { x: 100, y: 200 } });
-  await page.clock.runFor(300);
-  await expect(page.getByTestId('closed')).toBeVisible();
+  await page.clock.runFor(300 + 300);
+  expect(await entries(page)).toEqual(['harness']);
+  await expect(view).toHaveCount(0);
+});
+
+const webview = (title: string, content: string) =>
+  `/?harness=routes&route=${encodeURIComponent(
+    `/webview?title=${encodeURIComponent(title)}&content=${encodeURIComponent(content)}`,
+  )}`;
+
+test('the in-app web page frames a content page of the static host, sandboxed', async ({
+  openApp,
+  sandbox,
+}) => {
+  const page = await openApp(webview('服务协议', `${sandbox.url}/public/qdar_cms/0.html`));
+  await page.getByRole('button', { name: 'open route' }).click();
+  const frame = page.locator('iframe');
+  await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin');
+  await expect(page.frameLocator('iframe').getByRole('heading', { name: '服务协议' })).toBeVisible();
+  // The framed page cannot reach into the app.
+  const reach = await page
+    .frames()
+    .find((f) => f.url().includes('/public/qdar_cms/0.html'))
+    ?.evaluate(() => {
+      try {
+        return String(window.parent.document.title);
+      } catch {
+        return 'blocked';
+      }
+    });
+  expect(reach).toBe('blocked');
+});
+
+test('the in-app web page hands an outside page to the browser and closes', async ({ openApp, page }) => {
+  await page.context().route('https://outside.example/**', (r) => r.fulfill({ body: 'outside' }));
+  await openApp(webview('法律援助', 'https://outside.example/help'));
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'open route' }).click();
+  expect((await popup).url()).toBe('https://outside.example/help');
+  await expect.poll(() => entries(page)).toEqual(['harness']);
+});
+
+test('the in-app web page loads nothing for a script address', async ({ openApp, page }) => {
+  await openApp(webview('脚本', 'javascript:document.title="x"'));
+  await page.getByRole('button', { name: 'open route' }).click();
+  await expect(page.getByText('脚本')).toBeVisible();
+  await expect(page.locator('iframe')).toHaveCount(0);
+  expect(await entries(page)).toEqual(['harness', expect.stringMatching(/^\/webview\?/)]);
 });

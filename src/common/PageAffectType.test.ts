@@ -1,14 +1,11 @@
-import type { Navigator } from '@/route/types';
+import { StackNavigator } from '@/route/navigator';
 import { AnimationPageRoute, AnimationType, PageAffectedType } from './PageAffectType';
 
 describe('AnimationPageRoute', () => {
-  it('pushes its page with the fade and hands back the entry', () => {
-    const handle = {};
-    const push = vi.fn(() => handle);
-    const builder = () => null;
-    const route = new AnimationPageRoute(builder, '/photo');
-    expect(route.push({ push } as unknown as Navigator)).toBe(handle);
-    expect(push).toHaveBeenCalledWith(builder, { transition: 'fade', name: '/photo' });
+  afterEach(() => vi.useRealTimers());
+
+  it('describes its fade', () => {
+    const route = new AnimationPageRoute(() => null, '/photo');
     expect([route.affectedType, route.animationType, route.duration]).toEqual([
       'PageAffectedType.Both',
       'AnimationType.Fade',
@@ -19,5 +16,21 @@ describe('AnimationPageRoute', () => {
       'AnimationType.Fade',
     ]);
     expect(route.toString()).toBe('AnimationPageRoute(/photo)');
+  });
+
+  it('fades its page in, and out only under another fade page', async () => {
+    vi.useFakeTimers();
+    const nav = new StackNavigator({ root: () => null, rootName: 'root' });
+    const record = (name: string) => nav.snapshot().find((r) => r.name === name);
+    const first = new AnimationPageRoute<string>(() => null, 'first').push(nav);
+    expect(record('first')?.transition).toBe('fade');
+    nav.push(() => null, { name: 'slide' });
+    expect(record('first')?.underFade).toBeNull();
+    nav.pop();
+    vi.advanceTimersByTime(250);
+    new AnimationPageRoute(() => null, 'second').push(nav);
+    expect(record('first')?.underFade).toBe('out');
+    first.close('done');
+    expect(await first.result).toBe('done');
   });
 });

@@ -1,38 +1,64 @@
-import { render, screen } from '@testing-library/react';
+import { Browser } from '@capacitor/browser';
+import { screen, waitFor } from '@testing-library/react';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
-import type { PageContext } from '@/route/types';
-import { dataEmptyViewRouteHandler, registerKitRoutes, webviewRouteHandler } from './kit_routes';
+import { Router } from '@/route/router';
+import { Routes } from '@/route/routes';
+import { renderNavigator } from '@/test/navigator';
 
-const ctx = { closePage: vi.fn() } as unknown as PageContext;
+vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.resolve()) } }));
 
-describe('the kit routes', () => {
-  afterEach(() => resetSettings());
+const STATIC = 'https://static.example.com';
 
-  it('registers "/dataEmptyView" then "/webview"', () => {
-    const define = vi.fn();
-    registerKitRoutes({ define });
-    expect(define.mock.calls.map(([name]) => name)).toEqual(['/dataEmptyView', '/webview']);
+function open(path: string) {
+  const router = new Router();
+  Routes.configureRoutes(router);
+  const app = renderNavigator(<p>home</p>, router);
+  app.step(() => app.nav.pushNamed(path));
+  const names = () => app.nav.entries().map((e) => e.name);
+  return { ...app, names };
+}
+
+const q = (pairs: Record<string, string>) =>
+  Object.entries(pairs)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&');
+
+describe('the empty view and web page routes', () => {
+  beforeEach(() => {
+    vi.clearAllMocks();
+    applySettingsOverride({ staticHost: STATIC });
   });
+  afterEach(() => resetSettings());
 
   it.each([
     ['assets/images/order_empty.png', '/assets/images/order_empty.png'],
     ['https://evil.example.com/x.png', null],
   ])('"/dataEmptyView" with the picture %s shows %s', (url, src) => {
-    const { container } = render(dataEmptyViewRouteHandler(ctx, { url: [url, 'x'], text: ['暂无商品信息'] }));
+    const { view } = open(`/dataEmptyView?${q({ text: '暂无商品信息', url })}`);
     expect(screen.getByText('暂无商品信息')).toBeInTheDocument();
-    expect(container.querySelector('img')?.getAttribute('src') ?? null).toBe(src);
+    expect(
+      view.container.querySelector('[data-testid="data-empty-view"] img')?.getAttribute('src') ?? null,
+    ).toBe(src);
   });
 
-  it('"/webview" frames "content" under "title", and shows an empty page without them', () => {
-    applySettingsOverride({ staticHost: 'https://static.example.com' });
-    const content = 'https://static.example.com/public/qdar_cms/5.html';
-    const { container, unmount } = render(
-      webviewRouteHandler(ctx, { title: ['积分说明'], content: [content] }),
-    );
+  it('"/webview" frames "content" under "title"', () => {
+    const content = `${STATIC}/public/qdar_cms/5.html`;
+    const { view } = open(`/webview?${q({ title: '积分说明', content })}`);
     expect(screen.getByText('积分说明')).toBeInTheDocument();
-    expect(container.querySelector('iframe')?.getAttribute('src')).toBe(content);
-    unmount();
-    const empty = render(webviewRouteHandler(ctx, {}));
-    expect(empty.container.querySelector('iframe')).toBeNull();
+    expect(view.container.querySelector('iframe')?.getAttribute('src')).toBe(content);
+  });
+
+  it('"/webview" hands an outside page to the in-app browser and leaves the stack', async () => {
+    const { names } = open(`/webview?${q({ title: '法律援助', content: 'https://www.court.gov.cn/' })}`);
+    expect(Browser.open).toHaveBeenCalledExactlyOnceWith({ url: 'https://www.court.gov.cn/' });
+    await waitFor(() => expect(names()).toEqual(['root']));
+  });
+
+  it('"/webview" without parameters shows an empty page that stays', async () => {
+    const { view, names } = open('/webview');
+    expect(view.container.querySelector('iframe')).toBeNull();
+    await Promise.resolve();
+    expect(names()).toEqual(['root', '/webview']);
+    expect(Browser.open).not.toHaveBeenCalled();
   });
 });

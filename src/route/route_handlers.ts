@@ -1,3 +1,4 @@
+import { dataEmptyViewPage, webviewPage } from '@/common/kit_routes';
 import { Handler } from './router';
 
 /**
@@ -5,6 +6,9 @@ import { Handler } from './router';
  * handler here (reading the first value of each key it uses, through `firstParam`) and registers
  * it in `Routes.configureRoutes`.
  */
+
+export const dataEmptyViewRouteHandler = new Handler(dataEmptyViewPage);
+export const webviewRouteHandler = new Handler(webviewPage);
 
 /** Routes that open an empty box: no page was ever put behind them. */
 const emptyBox = () => null;

@@ -1,7 +1,9 @@
 import {
+  dataEmptyViewRouteHandler,
   resultCancelViewRouteHandler,
   resultSuccessViewRouteHandler,
   resultUnusualViewRouteHandler,
+  webviewRouteHandler,
 } from './route_handlers';
 import { notFoundHandler, type Router } from './router';
 
@@ -44,6 +46,8 @@ export class Routes {
    * Called once at start-up, before the first build.
    */
   static configureRoutes(router: Router): void {
+    router.define(Routes.dataEmptyView, dataEmptyViewRouteHandler);
+    router.define(Routes.webView, webviewRouteHandler);
     router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
     router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
     router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
