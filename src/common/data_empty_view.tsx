@@ -1,4 +1,5 @@
 import { dh, dw, sp, useScreen } from '@/utils/screen';
+import { Colors } from './colors';
 
 /**
  * The pictures bundled for empty states. The view shows nothing else: its image may come from a
@@ -46,7 +47,13 @@ export function DataEmptyView({ image, text }: DataEmptyViewProps) {
         />
       )}
       <div
-        style={{ color: '#9E9E9E', fontSize: sp(16), textAlign: 'center', marginTop: 10, padding: '0 16px' }}
+        style={{
+          color: Colors.grey,
+          fontSize: sp(16),
+          textAlign: 'center',
+          marginTop: 10,
+          padding: '0 16px',
+        }}
       >
         {text ?? ''}
       </div>

@@ -1,4 +1,5 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useState } from 'react';
+import { Colors } from './colors';
 
 /** The text of a `PinInputTextField`; it tells its listeners of every change. */
 export class PinEditingController {
@@ -57,7 +58,7 @@ export class UnderlineDecoration extends PinDecoration {
     gap = 16,
     color = '#00BCD4',
     lineHeight = 2,
-    enteredColor = '#32A6FA',
+    enteredColor = Colors.brand,
   }: UnderlineDecorationOptions = {}) {
     super(textStyle);
     this.gap = gap;

@@ -4,8 +4,8 @@ import type { AscendListModel, FromDataObj } from '@/pages/home/model/trace_mode
 import type { EntryHandle, PageContext } from '@/route/types';
 import { dh, sp, useScreen } from '@/utils/screen';
 import { valueToText } from '@/utils/value_text';
+import { Colors } from './colors';
 
-const BRAND = '#32A6FA';
 const GREY = '#989898';
 
 const lines = (n: number): CSSProperties => ({
@@ -51,7 +51,7 @@ export function SuAlert({ list, names, code, onClose }: SuAlertProps) {
           style={{
             flex: 'none',
             height: dh(170),
-            background: BRAND,
+            background: Colors.brand,
             borderRadius: '10px 10px 0 0',
             overflow: 'hidden',
           }}
