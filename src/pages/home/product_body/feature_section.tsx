@@ -1,0 +1,38 @@
+import { SpinLoading } from 'antd-mobile';
+import { useState } from 'react';
+import { text } from './product_body_texts';
+
+export interface FeatureSectionProps {
+  productName: string | null | undefined;
+  characteristicDesc: string | null | undefined;
+  characteristicImage: string | null | undefined;
+  onPhotoTap?: ((url: string) => void) | undefined;
+}
+
+/** The picture of the product's features: a spinner until it has loaded; a tap opens it large. */
+function FeaturePicture({ url, onTap }: { url: string; onTap?: ((url: string) => void) | undefined }) {
+  const [loading, setLoading] = useState(true);
+  return (
+    <button type="button" className="pb-plain pb-features-picture" onClick={() => onTap?.(url)}>
+      <img src={url} alt="" onLoad={() => setLoading(false)} onError={() => setLoading(false)} />
+      {loading && <SpinLoading className="pb-spinner" />}
+    </button>
+  );
+}
+
+/** The framed block of the product's name, its features text and picture. */
+export function FeatureSection(p: FeatureSectionProps) {
+  const url = text(p.characteristicImage);
+  return (
+    <div className="pb-features" data-testid="features">
+      <div className="pb-name">{text(p.productName)}</div>
+      <div className="pb-value pb-features-desc">{text(p.characteristicDesc)}</div>
+      {/* No address, nothing to load or to open: an empty place of the picture's size. */}
+      {url ? (
+        <FeaturePicture key={url} url={url} onTap={p.onPhotoTap} />
+      ) : (
+        <div className="pb-features-picture" />
+      )}
+    </div>
+  );
+}
