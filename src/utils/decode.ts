@@ -139,3 +139,21 @@ export class Reader {
 export function decode<T>(value: unknown, fromJson: (r: Reader) => T, path = '$'): T {
   return fromJson(new Reader(value, path));
 }
+
+/** The service's answer envelope. */
+export interface Envelope {
+  /** True only when the call did what was asked; an absent flag counts as false. */
+  success: boolean;
+  code: number | null;
+  msg: string | null;
+  data: unknown;
+}
+
+/**
+ * Reads the envelope of an answer body; a body that is not an object, or a field of the wrong
+ * type, fails with a `DecodeError` like any model.
+ */
+export function readEnvelope(body: unknown): Envelope {
+  const r = new Reader(body, '$');
+  return { success: r.flag('success') ?? false, code: r.int('code'), msg: r.text('msg'), data: r.raw('data') };
+}
