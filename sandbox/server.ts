@@ -5,13 +5,14 @@ import { SandboxControl } from './control';
 import { controlPrefix, registerControl } from './control_routes';
 import { parseQuery, redactQuery } from './query';
 import { type Area, RouteTable, refusalOf } from './route';
+import { appRoutes } from './routes/app';
 import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { SandboxState } from './state';
 import { unmatchedRoute } from './types';
 
 /** The service's areas: add one line here for each file under `routes/`. */
-const areas: Area[] = [contentPageRoutes, demoRoutes];
+const areas: Area[] = [appRoutes, contentPageRoutes, demoRoutes];
 
 /** A running sandbox: the local stand-in for the service. */
 export interface Sandbox {

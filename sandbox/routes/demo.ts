@@ -13,7 +13,7 @@ const echo = ({ user, query, body, parts }: RouteContext<Session>) =>
   });
 
 export function demoRoutes(routes: Routes): void {
-  for (const method of ['GET', 'POST'] as const) {
+  for (const method of ['GET', 'POST', 'PUT', 'DELETE'] as const) {
     routes.add({
       method,
       path: '/v1/user/:uid/__echo',

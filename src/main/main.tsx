@@ -4,6 +4,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '@/config/application';
 import { loadSettings } from '@/config/settings';
+import { registerInterimSignIn } from '@/pages/login/interim_sign_in';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { Router } from '@/route/router';
@@ -37,6 +38,7 @@ function createAppNavigator(): StackNavigator {
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;
+  registerInterimSignIn();
   return new StackNavigator({ root: () => null, routes: router });
 }
 

@@ -45,16 +45,22 @@ describe('readEnvelope', () => {
       { success: true, code: 200, msg: '操作成功', data: { a: 1 } },
       { success: true, code: 200, msg: '操作成功', data: { a: 1 } },
     ],
-    ['a refusal', { success: false, code: 401, msg: '请求未授权' }, { success: false, code: 401, msg: '请求未授权', data: null }],
+    [
+      'a refusal',
+      { success: false, code: 401, msg: '请求未授权' },
+      { success: false, code: 401, msg: '请求未授权', data: null },
+    ],
     ['missing fields', {}, { success: false, code: null, msg: null, data: null }],
   ])('%s', (_name, body, expected) => {
     expect(readEnvelope(body)).toEqual(expected);
   });
 
-  it.each([['a list', []], ['text', 'ok'], ['a textual success', { success: 'true' }], ['a fractional code', { code: 1.5 }]])(
-    'refuses %s',
-    (_name, body) => {
-      expect(() => readEnvelope(body)).toThrow(DecodeError);
-    },
-  );
+  it.each([
+    ['a list', []],
+    ['text', 'ok'],
+    ['a textual success', { success: 'true' }],
+    ['a fractional code', { code: 1.5 }],
+  ])('refuses %s', (_name, body) => {
+    expect(() => readEnvelope(body)).toThrow(DecodeError);
+  });
 });

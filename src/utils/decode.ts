@@ -155,5 +155,10 @@ export interface Envelope {
  */
 export function readEnvelope(body: unknown): Envelope {
   const r = new Reader(body, '$');
-  return { success: r.flag('success') ?? false, code: r.int('code'), msg: r.text('msg'), data: r.raw('data') };
+  return {
+    success: r.flag('success') ?? false,
+    code: r.int('code'),
+    msg: r.text('msg'),
+    data: r.raw('data'),
+  };
 }

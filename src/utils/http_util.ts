@@ -6,8 +6,8 @@ import type { MultipartForm } from '@/utils/http/multipart_form';
 import { type ParamEntry, type Params, paramEntries, withQuery } from '@/utils/http/query';
 import {
   sendOverXhr,
-  TransportError,
   type TransportAnswer,
+  TransportError,
   type TransportRequest,
 } from '@/utils/http/transport';
 import { logger } from '@/utils/logger';
@@ -227,7 +227,12 @@ export const HttpUtil = {
   },
 
   /** DELETE without a body; closes the caller's loading card on a failure. */
-  delete(url: string, params: Params | null | undefined, ctx: PageContext, queryString: string): Promise<HttpAnswer> {
+  delete(
+    url: string,
+    params: Params | null | undefined,
+    ctx: PageContext,
+    queryString: string,
+  ): Promise<HttpAnswer> {
     return start('DELETE', url, params, null, ctx, true, queryString);
   },
 };

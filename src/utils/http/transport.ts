@@ -82,7 +82,9 @@ export function sendOverXhr(req: TransportRequest): Promise<TransportAnswer> {
         arm('receive');
       });
       xhr.addEventListener('progress', () => arm('receive'));
-      xhr.addEventListener('load', () => settle(() => resolve({ status: xhr.status, text: xhr.responseText })));
+      xhr.addEventListener('load', () =>
+        settle(() => resolve({ status: xhr.status, text: xhr.responseText })),
+      );
       xhr.addEventListener('error', () => fail('network'));
       xhr.addEventListener('abort', () => fail('network'));
       xhr.send(req.body);

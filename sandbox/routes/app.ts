@@ -1,0 +1,25 @@
+import { ok } from '../answers';
+import { seedAppInfo } from '../fixtures/app';
+import type { Routes } from '../route';
+
+/** The app's own calls, both unsigned: the feature flags and the version check. */
+export function appRoutes(routes: Routes): void {
+  routes.add({
+    method: 'GET',
+    path: '/v1/public/app/show-status',
+    session: 'none',
+    handle: ({ state }) => ok({ ...state.fixture(seedAppInfo).showStatus }),
+  });
+  routes.add({
+    method: 'GET',
+    path: '/v1/public/app/upgrade',
+    session: 'none',
+    handle: ({ state, request }) => {
+      const upgrade = state.fixture(seedAppInfo).upgrade;
+      const apkPath = upgrade.apkPath.startsWith('/')
+        ? `${request.protocol}://${request.headers.host ?? request.hostname}${upgrade.apkPath}`
+        : upgrade.apkPath;
+      return ok({ ...upgrade, apkPath });
+    },
+  });
+}
