@@ -34,6 +34,10 @@ export default defineConfig(({ mode }) => {
       exclude: ['**/node_modules/**', 'e2e/**'],
       restoreMocks: true,
       pool: 'threads',
+      // As in the app (see http_util.ts): a request failure that the request layer has already
+      // shown is expected to reach callers that only handle answers.
+      onUnhandledError: (error) =>
+        !(error.name === 'HttpFailure' && (error as { handled?: unknown }).handled === true) && undefined,
     },
   };
 });

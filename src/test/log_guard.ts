@@ -1,10 +1,17 @@
 import { setLogSink } from '@/utils/logger';
+import { fixtureUsers } from '../../sandbox/fixtures/users';
 
 /**
  * Watches every log line of the test suite: a test that lets a registered secret (token, SMS code,
- * phone number, `ua`) reach the logger fails.
+ * phone number, `ua`) reach the logger fails, and so does any test that logs the sandbox users'
+ * tokens or phones, a signed request text or a decoded signature.
  */
 const secrets = new Set<string>();
+
+const standingSecrets = Object.values(fixtureUsers).flatMap((u) => [u.token, u.phone]);
+
+/** A signed text ("...?k=v,<ms>", "/v1/...,<ms>") and a decoded "sign" ("uid,ms,hex"). */
+const secretShapes = [/(?:[?&][^\s=&]*=\S*|\/v1\/\S*),\d{13}(?!\d)/, /-?\d+,\d{13},[0-9a-f]{40}/];
 const lines: string[] = [];
 
 /** Registers values that must never reach the log during the current test. */
@@ -24,7 +31,11 @@ function textOf(v: unknown): string {
 
 /** The lines of the current test that hold a registered secret. */
 export function leakedLines(): string[] {
-  return lines.filter((line) => [...secrets].some((s) => line.includes(s)));
+  return lines.filter(
+    (line) =>
+      [...secrets, ...standingSecrets].some((s) => line.includes(s)) ||
+      secretShapes.some((shape) => shape.test(line)),
+  );
 }
 
 /** Forgets the lines and secrets of the current test. */

@@ -188,15 +188,15 @@ describe('feedback helpers', () => {
   const dialogs = () => env.nav.snapshot().filter((r) => r.kind === 'dialog' && r.phase !== 'leaving');
   const press = (text: string) => env.step(() => fireEvent.click(screen.getByRole('button', { name: text })));
 
-  it('shows any other text, the empty one included, as a 2 s toast in the middle, one at a time', () => {
-    const clear = vi.spyOn(Toast, 'clear');
+  it('shows any other text, the empty one included, as a 2 s toast in the middle, one at a time', async () => {
     const show = vi.spyOn(Toast, 'show');
-    for (const message of ['已复制', '']) {
+    for (const message of ['已复制', '保存成功', '']) {
       env.step(() => Utils.showError(message, env.rootCtx));
-      expect(clear).toHaveBeenCalledBefore(show);
       expect(show).toHaveBeenLastCalledWith({ content: message, position: 'center', duration: 2000 });
     }
+    await act(() => vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1)));
     expect(dialogs()).toHaveLength(0);
+    env.step(() => Toast.clear());
   });
 
   it('opens one expired-login dialog for "请求未授权", however often it comes, and no toast', () => {

@@ -84,7 +84,7 @@ export const Utils = {
       void Utils.loginOut(ctx);
       return;
     }
-    Toast.clear();
+    // antd's toast replaces one still shown in place
     Toast.show({ content: message, position: 'center', duration: 2000 });
   },
 
