@@ -1,6 +1,6 @@
 /**
  * A stand-in for `XMLHttpRequest` that a test drives by hand: upload progress, the arrival of the
- * headers, pieces of the body, a network error. Install it with `installFakeXhr()`; each request
+ * headers, chunks of the body, a network error. Install it with `installFakeXhr()`; each request
  * the code under test makes appears in `FakeXhr.sent`.
  */
 export class FakeXhr extends EventTarget {

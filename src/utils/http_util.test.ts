@@ -288,9 +288,9 @@ describe('failures', () => {
     xhr.uploadDone();
     await wait(9_000);
     xhr.headersIn(200);
-    for (const piece of ['{"success":true,', '"code":200,', '"data":"img-1"}']) {
+    for (const chunk of ['{"success":true,', '"code":200,', '"data":"img-1"}']) {
       await wait(9_000);
-      xhr.chunk(piece);
+      xhr.chunk(chunk);
     }
     xhr.finish();
     await expect(answer).resolves.toEqual({ status: 200, data: { success: true, code: 200, data: 'img-1' } });

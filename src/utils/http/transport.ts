@@ -13,7 +13,7 @@ export interface TransportRequest {
   body: string | FormData | null;
   /** How long an upload may make no progress. */
   connectTimeoutMs: number;
-  /** How long the answer's headers, and then each next piece of its body, may take. */
+  /** How long the answer's headers, and then each next chunk of its body, may take. */
   receiveTimeoutMs: number;
 }
 
