@@ -4,6 +4,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '@/config/application';
 import { loadSettings } from '@/config/settings';
+import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { registerInterimSignIn } from '@/pages/login/interim_sign_in';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
 
 /** The route table and the stack; the root entry is an empty page until the start-up pages exist. */
 function createAppNavigator(): StackNavigator {
+  registerHomeRoadPages();
   const router = new Router();
   Routes.configureRoutes(router);
   Application.router = router;

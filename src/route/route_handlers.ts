@@ -1,4 +1,5 @@
 import { dataEmptyViewPage, webviewPage } from '@/common/kit_routes';
+import { imgViewPage } from '@/pages/home/img_view';
 import { Handler } from './router';
 
 /**
@@ -16,3 +17,5 @@ const emptyBox = () => null;
 export const resultSuccessViewRouteHandler = new Handler(emptyBox);
 export const resultUnusualViewRouteHandler = new Handler(emptyBox);
 export const resultCancelViewRouteHandler = new Handler(emptyBox);
+
+export const ImageVRouteHandler = new Handler(imgViewPage);

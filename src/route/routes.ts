@@ -1,5 +1,6 @@
 import {
   dataEmptyViewRouteHandler,
+  ImageVRouteHandler,
   resultCancelViewRouteHandler,
   resultSuccessViewRouteHandler,
   resultUnusualViewRouteHandler,
@@ -51,6 +52,7 @@ export class Routes {
     router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
     router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
     router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
+    router.define(Routes.imageV, ImageVRouteHandler);
     router.notFoundHandler = notFoundHandler;
   }
 }

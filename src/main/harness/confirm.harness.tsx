@@ -1,0 +1,36 @@
+import { useState } from 'react';
+import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { openHomePage } from '@/pages/home/result_pages';
+import { StackNavigator } from '@/route/navigator';
+import { NavigatorRoot } from '@/route/navigator_root';
+import { usePageContext } from '@/route/page_context';
+import { LocalFile } from '@/utils/files';
+import recognised from '../../../sandbox/fixtures/verify/421-recognised.json';
+
+/** Opens the confirmation page with the sample 421 answer and the label photo at `?image=`. */
+function HarnessHome() {
+  const ctx = usePageContext();
+  const image = new URLSearchParams(window.location.search).get('image') ?? '/tmp/qdar_label_confirm.png';
+  return (
+    <button
+      type="button"
+      onClick={() =>
+        openHomePage(ctx, 'confirm', {
+          duguangJson: recognised.data.duguangJson,
+          labelImage: new LocalFile(image),
+        })
+      }
+    >
+      open confirm
+    </button>
+  );
+}
+
+/** The confirmation page and the page it hands on to, on a navigator of their own. */
+export default function ConfirmHarness() {
+  const [navigator] = useState(() => {
+    registerHomeRoadPages();
+    return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
+  });
+  return <NavigatorRoot navigator={navigator} />;
+}
