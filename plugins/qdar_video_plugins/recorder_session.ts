@@ -1,0 +1,106 @@
+import { directories, LocalFile } from '@/utils/files';
+import { logger } from '@/utils/logger';
+import type { VideoEvent } from './definitions';
+import { evidenceFolder, evidenceVideoPath } from './evidence_files';
+
+export interface RecorderState {
+  /** The recorder screen is showing. */
+  readonly open: boolean;
+  /** The evidence the recording is for; empty for a report. */
+  readonly eid: string;
+  /** A finished recording is being saved; the screen closes when it has been reported. */
+  readonly saving: boolean;
+}
+
+/** A finished recording: the video and its thumbnail (the first frame). */
+export interface Recording {
+  video: Blob;
+  thumbnail: Blob;
+}
+
+const closed: RecorderState = { open: false, eid: '', saving: false };
+const failed: VideoEvent = { image: '', videoPath: '', isSuccess: false };
+
+let saved = 0;
+
+/**
+ * Saves a recording. The video of an evidence goes straight into the evidence folder under the
+ * name the evidence detail page plays (the bytes keep their own type there, mp4 or webm); a
+ * report's video and every thumbnail go into the temporary folder.
+ */
+async function saveRecording(eid: string, { video, thumbnail }: Recording): Promise<VideoEvent> {
+  saved += 1;
+  const stem = `${directories().temporary}/qdar_video_${Date.now()}_${saved}`;
+  const videoPath =
+    eid === ''
+      ? `${stem}.${video.type.includes('webm') ? 'webm' : 'mp4'}`
+      : evidenceVideoPath(evidenceFolder(), eid);
+  const image = `${stem}.png`;
+  await LocalFile.write(videoPath, video);
+  await LocalFile.write(image, thumbnail);
+  return { image, videoPath, isSuccess: true };
+}
+
+/**
+ * The web stand-in for the native recorder screen, without the view: it opens for an evidence,
+ * and reports exactly one result per opening: the saved recording, or a failure when the user
+ * leaves without one (or saving fails).
+ */
+export class RecorderSession {
+  private state: RecorderState = closed;
+  private readonly watchers = new Set<() => void>();
+  /** A recording made in advance (by a test), reported as soon as the screen next opens. */
+  private preset: Recording | null = null;
+
+  constructor(private readonly emit: (event: VideoEvent) => void) {}
+
+  snapshot = (): RecorderState => this.state;
+
+  watch = (fn: () => void): (() => void) => {
+    this.watchers.add(fn);
+    return () => this.watchers.delete(fn);
+  };
+
+  /** Opens the screen for `eid`; with a recording made in advance, reports it at once. */
+  async open(eid: string): Promise<void> {
+    this.set({ open: true, eid, saving: false });
+    const preset = this.preset;
+    this.preset = null;
+    if (preset) await this.finish(preset);
+  }
+
+  /** The user finished a recording: saves it, reports it and closes the screen. */
+  async finish(recording: Recording): Promise<void> {
+    if (!this.state.open || this.state.saving) {
+      if (!this.state.open) this.preset = recording;
+      return;
+    }
+    this.set({ ...this.state, saving: true });
+    let event = failed;
+    try {
+      event = await saveRecording(this.state.eid, recording);
+    } catch (e) {
+      logger.warn('recorder: the recording could not be saved', e);
+    }
+    this.set(closed);
+    this.emit(event);
+  }
+
+  /** The user left the screen without a recording. */
+  leave(): void {
+    if (!this.state.open || this.state.saving) return;
+    this.set(closed);
+    this.emit(failed);
+  }
+
+  /** Closes the screen without reporting and forgets a recording made in advance (tests). */
+  reset(): void {
+    this.preset = null;
+    this.set(closed);
+  }
+
+  private set(next: RecorderState): void {
+    this.state = next;
+    for (const w of [...this.watchers]) w();
+  }
+}
