@@ -4,7 +4,7 @@ import type { Envelope, ScriptedAnswer } from './types';
 export interface Answer {
   status: number;
   contentType: string;
-  payload: string;
+  payload: string | Buffer;
   headers?: Record<string, string>;
 }
 
@@ -50,6 +50,11 @@ export function html(page: string, status = 200): Answer {
 
 export function text(body: string, status: number, contentType = 'text/plain; charset=utf-8'): Answer {
   return { status, contentType, payload: body };
+}
+
+/** A file's bytes, e.g. an evidence archive. */
+export function binary(data: Buffer, contentType: string, status = 200): Answer {
+  return { status, contentType, payload: data };
 }
 
 export function fromScript(s: ScriptedAnswer): Answer {
