@@ -1,6 +1,7 @@
 import { type ChangeEvent, type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
+import { grabFrame } from '@/utils/video_frame';
 import type { CameraSession } from './camera_session';
 import './camera_screen.css';
 
@@ -57,14 +58,6 @@ function usePreview(path: string | null): string | null {
     };
   }, [path]);
   return url;
-}
-
-function grabFrame(video: HTMLVideoElement): Promise<Blob | null> {
-  const canvas = document.createElement('canvas');
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  canvas.getContext('2d')?.drawImage(video, 0, 0);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 
 /**

@@ -1,26 +1,13 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { offerBackKey } from '@/route/back_key';
-import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
-import { type LogSink, setLogSink } from '@/utils/logger';
+import { bridgeSuite } from '@/test/bridge_suite';
+import { fakeOwner } from '@/test/fake_owner';
+import { LocalFile } from '@/utils/files';
 import { type QdarCameraImage, QdarCameraPlugin } from '.';
 import { cameraDriver } from './web';
 
 const PNG = btoa('PNG fake label');
-
-/** A page context's dispose hook, fired by hand. */
-function fakeOwner() {
-  const fns: (() => void)[] = [];
-  return {
-    onDispose(fn: () => void) {
-      fns.push(fn);
-      return () => undefined;
-    },
-    dispose: () => {
-      for (const f of fns) f();
-    },
-  };
-}
 
 function collector() {
   const images: QdarCameraImage[] = [];
@@ -31,24 +18,7 @@ function collector() {
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('QdarCameraPlugin over the web camera', () => {
-  let logged: unknown[][];
-  let previousSink: LogSink;
-
-  // The screen renders in a root of its own, on the bridge's schedule, as in the app.
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  });
-
-  beforeEach(() => {
-    useFileStore(memoryFileStore());
-    logged = [];
-    previousSink = setLogSink((_level, args) => logged.push(args));
-  });
-
-  afterEach(() => {
-    cameraDriver.reset();
-    setLogSink(previousSink);
-  });
+  const logged = bridgeSuite(() => cameraDriver.reset());
 
   it('opens the screen, re-sends a picked file for each next frame, and closes on stop', async () => {
     const camera = new QdarCameraPlugin();
@@ -132,7 +102,7 @@ describe('QdarCameraPlugin over the web camera', () => {
     await camera.startImageStream(callback);
     cameraDriver.emitRaw(event);
     expect(images).toEqual([]);
-    expect(logged.some((args) => String(args[0]).includes('malformed'))).toBe(true);
+    expect(logged().some((args) => String(args[0]).includes('malformed'))).toBe(true);
     cameraDriver.emitRaw({ imagePath: '/tmp/a.png', isSuccess: true, isHandInput: false });
     expect(images.map((i) => i.imagePath)).toEqual(['/tmp/a.png']);
   });

@@ -1,5 +1,5 @@
-import type { PluginListenerHandle } from '@capacitor/core';
 import type { PageContext } from '@/route/types';
+import { ListenerSlot } from '@/utils/listener_slot';
 import { logger } from '@/utils/logger';
 import { QDAR_CAMERA_IMAGE_STREAM } from './definitions';
 import { QdarCameraBridge } from './index';
@@ -13,10 +13,9 @@ export type ImageCallback = (image: QdarCameraImage) => void;
  * its page has gone.
  */
 export class QdarCameraPlugin {
-  private listener: Promise<PluginListenerHandle> | null = null;
-  /** Bumped whenever the listener changes; events of an older listener are ignored. */
-  private generation = 0;
-  private disposed = false;
+  private readonly images = new ListenerSlot('camera', (l) =>
+    QdarCameraBridge.addListener(QDAR_CAMERA_IMAGE_STREAM, l),
+  );
 
   /** With a page context (or anything with `onDispose`), the listener goes when the page goes. */
   constructor(owner?: Pick<PageContext, 'onDispose'>) {
@@ -28,25 +27,23 @@ export class QdarCameraPlugin {
    * subscribed) when the camera cannot start; does nothing once the page has gone.
    */
   async startImageStream(callback: ImageCallback): Promise<void> {
-    if (this.disposed) return;
-    this.dropListener();
-    const generation = this.generation;
-    this.listener = QdarCameraBridge.addListener(QDAR_CAMERA_IMAGE_STREAM, (event) =>
-      this.deliver(generation, callback, event),
-    );
     // Subscribed before the screen opens, so its first image cannot be missed.
-    await this.listener;
+    const ticket = await this.images.listen((event) => {
+      deliver(callback, event);
+      return false;
+    });
+    if (ticket === null) return;
     try {
       await QdarCameraBridge.startImageStreamPreview();
     } catch (e) {
-      if (this.generation === generation) this.dropListener();
+      this.images.clearIf(ticket);
       throw e;
     }
   }
 
   /** Stops listening and closes the camera screen. */
   async stopImageStream(): Promise<void> {
-    this.dropListener();
+    this.images.clear();
     await QdarCameraBridge.stopImageStream();
   }
 
@@ -62,33 +59,22 @@ export class QdarCameraPlugin {
 
   /** Removes the listener for good (the page has gone). */
   dispose(): void {
-    this.disposed = true;
-    this.dropListener();
+    this.images.close();
   }
+}
 
-  private dropListener(): void {
-    this.generation += 1;
-    const listener = this.listener;
-    this.listener = null;
-    void listener
-      ?.then((h) => h.remove())
-      .catch((e: unknown) => logger.warn('camera: listener removal failed', e));
+function deliver(callback: ImageCallback, event: unknown): void {
+  let image: QdarCameraImage;
+  try {
+    image = QdarCameraImage.fromEvent(event);
+  } catch (e) {
+    // A bad event is dropped; the stream and its listener carry on.
+    logger.warn('camera: malformed image event dropped:', e instanceof Error ? e.message : e);
+    return;
   }
-
-  private deliver(generation: number, callback: ImageCallback, event: unknown): void {
-    if (generation !== this.generation) return;
-    let image: QdarCameraImage;
-    try {
-      image = QdarCameraImage.fromEvent(event);
-    } catch (e) {
-      // A bad event is dropped; the stream and its listener carry on.
-      logger.warn('camera: malformed image event dropped:', e instanceof Error ? e.message : e);
-      return;
-    }
-    try {
-      callback(image);
-    } catch (e) {
-      logger.error('camera: image callback failed', e);
-    }
+  try {
+    callback(image);
+  } catch (e) {
+    logger.error('camera: image callback failed', e);
   }
 }

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { pushBackHandler } from '@/route/back_key';
+import { showWhileOpen } from '@/route/bridge_screen';
 import { CameraSession, saveLabelImage } from './camera_session';
 import { QDAR_CAMERA_IMAGE_STREAM, type QdarCameraBridgePlugin } from './definitions';
 
@@ -49,27 +49,12 @@ export class QdarCameraWeb extends WebPlugin implements QdarCameraBridgePlugin {
 
 export const cameraWeb = new QdarCameraWeb();
 
-// The screen is mounted while the session is open and takes the back key first, as the native
-// camera screen does.
-let unmount: (() => void) | null = null;
-let releaseBackKey: (() => void) | null = null;
-
-cameraWeb.session.watch(() => {
-  const { open } = cameraWeb.session.snapshot();
-  if (open && !unmount) {
-    releaseBackKey = pushBackHandler(() => {
-      cameraWeb.session.stop();
-      return true;
-    });
-    const mounting = import('./camera_overlay').then((m) => m.mountCameraScreen(cameraWeb.session));
-    unmount = () => void mounting.then((undo) => undo());
-  } else if (!open && unmount) {
-    unmount();
-    unmount = null;
-    releaseBackKey?.();
-    releaseBackKey = null;
-  }
-});
+// The back key closes the camera screen, as the native one does.
+showWhileOpen(
+  cameraWeb.session,
+  () => import('./camera_overlay').then((m) => m.mountCameraScreen(cameraWeb.session)),
+  () => cameraWeb.session.stop(),
+);
 
 /** An image for the driver: a URL to fetch, or base64 bytes. */
 export interface DriverImage {

@@ -1,11 +1,12 @@
 import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { logger } from '@/utils/logger';
+import { grabFrame } from '@/utils/video_frame';
 import type { RecorderSession } from './recorder_session';
 import './recorder_screen.css';
 
 type Media = { state: 'starting' } | { state: 'live'; stream: MediaStream } | { state: 'none' };
 
-/** The camera and microphone, shown in `video` (muted) while the screen is up. */
+/** The camera and microphone, shown in `video` (muted) while the screen is up; live once a frame shows. */
 function useCameraAndMicrophone(video: RefObject<HTMLVideoElement | null>): Media {
   const [media, setMedia] = useState<Media>({ state: 'starting' });
   useEffect(() => {
@@ -24,11 +25,13 @@ function useCameraAndMicrophone(video: RefObject<HTMLVideoElement | null>): Medi
           for (const t of s.getTracks()) t.stop();
           return;
         }
-        if (video.current) {
-          video.current.srcObject = s;
-          void video.current.play().catch(() => undefined);
-        }
-        setMedia({ state: 'live', stream: s });
+        const el = video.current;
+        if (!el) return;
+        // Live once a frame is showing: the take's thumbnail is drawn from the preview.
+        const live = () => !gone && setMedia({ state: 'live', stream: s });
+        el.addEventListener('loadeddata', live, { once: true });
+        el.srcObject = s;
+        void el.play().catch(() => undefined);
       })
       .catch((e: unknown) => {
         logger.info('recorder screen: no camera or microphone', e);
@@ -45,15 +48,6 @@ function useCameraAndMicrophone(video: RefObject<HTMLVideoElement | null>): Medi
 /** The first supported container: mp4 where the browser records it, else webm. */
 function recordingType(): string | undefined {
   return ['video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
-}
-
-/** The frame the preview shows now, as a PNG. */
-function grabFrame(video: HTMLVideoElement): Promise<Blob | null> {
-  const canvas = document.createElement('canvas');
-  canvas.width = video.videoWidth;
-  canvas.height = video.videoHeight;
-  canvas.getContext('2d')?.drawImage(video, 0, 0);
-  return new Promise((resolve) => canvas.toBlob(resolve, 'image/png'));
 }
 
 interface Take {

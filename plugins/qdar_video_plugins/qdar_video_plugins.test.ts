@@ -4,25 +4,12 @@ import { waitFor } from '@testing-library/react';
 import { strToU8, unzipSync, zipSync } from 'fflate';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { offerBackKey } from '@/route/back_key';
-import { fileRegistry, LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
-import { type LogSink, setLogSink } from '@/utils/logger';
+import { bridgeSuite } from '@/test/bridge_suite';
+import { fakeOwner } from '@/test/fake_owner';
+import { fileRegistry, LocalFile } from '@/utils/files';
 import { DownloadEvent, QdarVideoPlugins, UpdateAddressError, type VideoInfo, ZipFailure } from '.';
 import { packArchive } from './evidence_archive';
 import { type PackFailure, videoDriver, videoWeb } from './web';
-
-/** A page context's dispose hook, fired by hand. */
-function fakeOwner() {
-  const fns: (() => void)[] = [];
-  return {
-    onDispose(fn: () => void) {
-      fns.push(fn);
-      return () => undefined;
-    },
-    dispose: () => {
-      for (const f of fns) f();
-    },
-  };
-}
 
 function recordings() {
   const got: VideoInfo[] = [];
@@ -32,25 +19,10 @@ function recordings() {
 const text = async (path: string) => (await new LocalFile(path).blob()).text();
 
 describe('QdarVideoPlugins over the web bridge', () => {
-  let logged: unknown[][];
-  let previousSink: LogSink;
-
-  // The recorder screen renders in a root of its own, on the bridge's schedule, as in the app.
-  beforeAll(() => {
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
-  });
-
-  beforeEach(() => {
-    useFileStore(memoryFileStore());
-    logged = [];
-    previousSink = setLogSink((_level, args) => logged.push(args));
-  });
-
-  afterEach(() => {
+  const logged = bridgeSuite(() => {
     videoDriver.reset();
     resetSettings();
     vi.unstubAllGlobals();
-    setLogSink(previousSink);
   });
 
   describe('recording', () => {
@@ -124,7 +96,7 @@ describe('QdarVideoPlugins over the web bridge', () => {
       await new QdarVideoPlugins().goActivity(callback, 'E1');
       videoDriver.emitRecording(event);
       expect(got).toEqual([]);
-      expect(logged.some((args) => String(args[0]).includes('malformed'))).toBe(true);
+      expect(logged().some((args) => String(args[0]).includes('malformed'))).toBe(true);
       videoDriver.emitRecording({ image: '', videoPath: '', isSuccess: false });
       expect(got.map((v) => v.isSuccess)).toEqual([false]);
     });

@@ -1,10 +1,10 @@
 import type { PageContext } from '@/route/types';
 import { as } from '@/utils/decode';
+import { ListenerSlot } from '@/utils/listener_slot';
 import { logger } from '@/utils/logger';
 import { QDAR_DOWNLOAD_STREAM, QDAR_VIDEO_STREAM } from './definitions';
 import { DownloadEvent } from './download_event';
 import { QdarVideoBridge } from './index';
-import { ListenerSlot } from './listener_slot';
 import { checkUpdateAddress } from './update_address';
 import { VideoInfo } from './video_info';
 import { ZipInfo } from './zip_info';

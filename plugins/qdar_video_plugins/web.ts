@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import { pushBackHandler } from '@/route/back_key';
+import { showWhileOpen } from '@/route/bridge_screen';
 import { checkFolderPath, LocalFile } from '@/utils/files';
 import {
   type DownloadEventData,
@@ -115,27 +115,12 @@ export class QdarVideoWeb extends WebPlugin implements QdarVideoBridgePlugin {
 
 export const videoWeb = new QdarVideoWeb();
 
-// The screen is mounted while the session is open and takes the back key first, as the native
-// recorder screen does; the key leaves it without a recording.
-let unmount: (() => void) | null = null;
-let releaseBackKey: (() => void) | null = null;
-
-videoWeb.recorder.watch(() => {
-  const { open } = videoWeb.recorder.snapshot();
-  if (open && !unmount) {
-    releaseBackKey = pushBackHandler(() => {
-      videoWeb.recorder.leave();
-      return true;
-    });
-    const mounting = import('./recorder_overlay').then((m) => m.mountRecorderScreen(videoWeb.recorder));
-    unmount = () => void mounting.then((undo) => undo());
-  } else if (!open && unmount) {
-    unmount();
-    unmount = null;
-    releaseBackKey?.();
-    releaseBackKey = null;
-  }
-});
+// The back key leaves the recorder screen without a recording.
+showWhileOpen(
+  videoWeb.recorder,
+  () => import('./recorder_overlay').then((m) => m.mountRecorderScreen(videoWeb.recorder)),
+  () => videoWeb.recorder.leave(),
+);
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
 

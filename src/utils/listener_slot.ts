@@ -4,7 +4,7 @@ import { logger } from '@/utils/logger';
 type Subscribe = (listener: (event: unknown) => void) => Promise<PluginListenerHandle>;
 
 /**
- * The listener of one call on one event channel. A new call replaces the previous call's
+ * The listener of one call on one event channel of a bridge, for one client object. A new call replaces the previous call's
  * listener; a listener goes after its final event, when its call fails, and for good when the
  * page goes. Events reaching a listener that has been replaced or removed are ignored, so an
  * event never reaches a callback twice or after its page has gone.
@@ -54,18 +54,19 @@ export class ListenerSlot {
     if (ticket === this.generation) this.clear();
   }
 
-  /** Removes the listener for good. */
-  close(): void {
-    this.closed = true;
-    this.clear();
-  }
-
-  private clear(): void {
+  /** Removes the listener in place, whichever call it belongs to. */
+  clear(): void {
     this.generation += 1;
     const handle = this.handle;
     this.handle = null;
     void handle
       ?.then((h) => h.remove())
       .catch((e: unknown) => logger.warn(`${this.name}: listener removal failed`, e));
+  }
+
+  /** Removes the listener for good. */
+  close(): void {
+    this.closed = true;
+    this.clear();
   }
 }
