@@ -8,12 +8,13 @@ import { type Area, RouteTable, refusalOf } from './route';
 import { appRoutes } from './routes/app';
 import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
+import { evidenceRoutes } from './routes/evidence';
 import { evidenceFileRoutes } from './routes/evidence_files';
 import { SandboxState } from './state';
 import { unmatchedRoute } from './types';
 
 /** The service's areas: add one line here for each file under `routes/`. */
-const areas: Area[] = [appRoutes, contentPageRoutes, demoRoutes, evidenceFileRoutes];
+const areas: Area[] = [appRoutes, contentPageRoutes, demoRoutes, evidenceFileRoutes, evidenceRoutes];
 
 /** A running sandbox: the local stand-in for the service. */
 export interface Sandbox {
