@@ -31,6 +31,27 @@ function InterimHandInput({ code }: HomePageArgs['handInput']) {
   );
 }
 
+/** The on-site evidence page's stand-in: its title, the evidence code and the seconds left. */
+function InterimScenceEvidence({ evidenceCode, duration }: HomePageArgs['scenceEvidence']) {
+  const ctx = usePageContext();
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
+      <NavBar
+        backIcon={<CloseOutline aria-label="关闭" />}
+        onBack={() => ctx.closePage()}
+        style={{ flex: 'none', background: '#ffffff' }}
+      >
+        现场取证
+      </NavBar>
+      <div style={{ padding: 16 }}>
+        <div data-testid="evidence-code">{evidenceCode}</div>
+        <div data-testid="evidence-seconds">{duration}</div>
+      </div>
+    </div>
+  );
+}
+
 export function registerInterimHomePages(): void {
   registerInterimHomePage('handInput', InterimHandInput);
+  registerInterimHomePage('scenceEvidence', InterimScenceEvidence);
 }
