@@ -1,27 +1,18 @@
 import { settings } from '@/config/settings';
-import { StackNavigator } from '@/route/navigator';
-import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { HttpFailure } from '@/utils/http/http_failure';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import { requestEvidenceWindow, windowSeconds } from './evidence_window';
+import { testStack } from './test_stack';
 
 const NETWORK = '网络异常,请检查网络稍后重试';
-
-function pageContext(): PageContext {
-  const nav = new StackNavigator({ root: () => null });
-  const handle = nav.push(() => null, { transition: 'none' });
-  const rec = nav.snapshot().find((r) => r.handle === handle);
-  if (!rec) throw new Error('no entry');
-  return rec.ctx;
-}
 
 function setup(answer: () => Promise<unknown>) {
   vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA-1');
   const get = vi.spyOn(HttpUtil, 'get').mockImplementation(answer as never);
   const showError = vi.spyOn(Utils, 'showError').mockImplementation(() => {});
-  return { ctx: pageContext(), get, showError };
+  return { ctx: testStack().push('result').ctx, get, showError };
 }
 
 const envelope = (fields: object) => ({

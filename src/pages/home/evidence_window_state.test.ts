@@ -1,6 +1,3 @@
-import type { ReactElement } from 'react';
-import { StackNavigator } from '@/route/navigator';
-import type { EntryHandle, PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
@@ -8,6 +5,7 @@ import { Utils } from '@/utils/utils';
 import { countdownTextOf } from './evidence_window_state';
 import { ResultCancelState } from './result_cancel_state';
 import { type HomePageArgs, registerHomePage } from './result_pages';
+import { testStack } from './test_stack';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
 const labelImage = new LocalFile('/tmp/qdar_label_1_1.png');
@@ -28,26 +26,17 @@ function windowAnswer(duration: unknown) {
   };
 }
 
-/** A navigator with the result page over a page below it; the page's state is not started. */
+/** The result page over a scan page; the page's state is not started. */
 function setup(answer: Promise<unknown> | unknown = windowAnswer('300')) {
   vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
-  const get = vi.spyOn(HttpUtil, 'get').mockImplementation(() => Promise.resolve(answer) as never);
+  vi.spyOn(HttpUtil, 'get').mockImplementation(() => Promise.resolve(answer) as never);
   const showError = vi.spyOn(Utils, 'showError').mockImplementation(() => {});
-  const nav = new StackNavigator({ root: () => null, rootName: 'root' });
-  const ctxOf = (h: EntryHandle): PageContext => {
-    const rec = nav.snapshot().find((r) => r.handle === h);
-    if (!rec) throw new Error('no entry');
-    return rec.ctx;
-  };
-  const below = nav.push(() => null, { name: 'scan', transition: 'none' });
-  const page = ctxOf(below).navigator.push(() => null, { name: 'result', transition: 'none' });
-  const ctx = ctxOf(page);
+  const stack = testStack();
+  const scan = stack.push('scan');
+  const { handle: page, ctx } = stack.push('result', scan.handle);
   const state = new ResultCancelState(ctx, args);
   ctx.onDispose(() => state.dispose());
-  const names = () => nav.entries().map((e) => e.name ?? e.kind);
-  /** The arguments the top page was built with. */
-  const topArgs = () => (nav.snapshot().at(-1)?.render() as ReactElement<object>).props;
-  return { nav, ctx, page, state, get, showError, names, ctxOf, topArgs };
+  return { ...stack, scan, ctx, page, state, showError };
 }
 
 /** Lets the window answer arrive (its awaits are microtasks). */
@@ -140,8 +129,7 @@ describe('the evidence window countdown', () => {
     const second = setup(windowAnswer('5'));
     void second.state.start();
     await vi.advanceTimersByTimeAsync(1000);
-    const scan = second.nav.entries()[1] as EntryHandle;
-    second.ctxOf(scan).navigator.push(() => null, { name: 'other' });
+    second.push('other', second.scan.handle);
     await vi.advanceTimersByTimeAsync(4000);
     expect(second.names()).toEqual(['root', 'scan', 'other']);
   });

@@ -38,8 +38,8 @@ export function ResultFrame({
     <div className="result-page">
       <NavBar
         className="result-bar"
-        backIcon={<CloseOutline aria-label="关闭" />}
-        back={null}
+        backIcon={<CloseOutline aria-label="关闭" role="img" />}
+        back=""
         onBack={onClose}
       >
         {RESULT_TITLE}

@@ -1,9 +1,7 @@
-import type { ReactElement } from 'react';
-import { StackNavigator } from '@/route/navigator';
-import type { PageContext } from '@/route/types';
 import { LocalFile } from '@/utils/files';
 import { type HomePageArgs, registerHomePage } from './result_pages';
 import { ResultUnusualState } from './result_unusual_state';
+import { testStack } from './test_stack';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
 const labelImage = new LocalFile('/tmp/qdar_label_1_1.png');
@@ -11,15 +9,12 @@ const labelImage = new LocalFile('/tmp/qdar_label_1_1.png');
 registerHomePage('handInput', () => null);
 
 function setup(code: number, fromScan: boolean) {
-  const nav = new StackNavigator({ root: () => null, rootName: 'scan' });
-  const handle = nav.push(() => null, { name: 'result', transition: 'none' });
-  const ctx = nav.snapshot().find((r) => r.handle === handle)?.ctx as PageContext;
+  const stack = testStack();
+  const { handle, ctx } = stack.push('result');
   const args: HomePageArgs['unusual'] = { labelImage, tagId: TAG, msg: '标签异常', code, fromScan };
   const ask = vi.fn(async () => null);
   const state = new ResultUnusualState(ctx, args, ask);
-  const names = () => nav.entries().map((e) => e.name ?? e.kind);
-  const topArgs = () => (nav.snapshot().at(-1)?.render() as ReactElement<object>).props;
-  return { state, ask, names, topArgs, handle };
+  return { ...stack, state, ask, handle };
 }
 
 describe('ResultUnusualState', () => {
@@ -43,13 +38,13 @@ describe('ResultUnusualState', () => {
     const { state, names, topArgs, handle } = setup(421, true);
     state.confirm();
     expect(handle.isOpen()).toBe(false);
-    expect(names()).toEqual(['scan', 'page']);
+    expect(names()).toEqual(['root', 'page']);
     expect(topArgs()).toEqual({ code: TAG, labelImage });
   });
 
   it('"不一致,请重新扫描" goes back to the scan page', () => {
     const { state, names } = setup(421, true);
     state.rescan();
-    expect(names()).toEqual(['scan']);
+    expect(names()).toEqual(['root']);
   });
 });

@@ -83,7 +83,8 @@ describe('ResultUnusualView', () => {
     expect(screen.getByTestId('evidence-screen')).toHaveTextContent('标签异常');
     expect(screen.getByText(/假一赔十/)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '现场取证(4分59秒)' }));
-    expect(await screen.findByTestId('interim-scenceEvidence')).toHaveTextContent('EV7');
+    await tick(300);
+    expect(screen.getByTestId('interim-scenceEvidence')).toHaveTextContent('EV7');
     expect(screen.getByTestId('interim-duration')).toHaveTextContent('299');
   });
 
@@ -93,6 +94,7 @@ describe('ResultUnusualView', () => {
     expect(get).not.toHaveBeenCalled();
     expect(screen.getByText('请对比图片标签码与下方标签码是否一致')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '一致' }));
-    expect(await screen.findByTestId('interim-code')).toHaveTextContent(TAG);
+    await tick(300);
+    expect(screen.getByTestId('interim-code')).toHaveTextContent(TAG);
   });
 });
