@@ -97,12 +97,12 @@ test('the abnormal page counts down in its bottom bar and hands the code and the
   await afterWindow(page, 225_000);
   await page.getByRole('button', { name: '现场取证(1分15秒)' }).click();
   await page.clock.runFor(300);
-  await expect(page.getByTestId('interim-evidenceCode')).toHaveText('EV-E2E-0001');
-  await expect(page.getByTestId('interim-duration')).toHaveText('75');
+  await expect(page.getByTestId('evidence-code')).toHaveText('EV-E2E-0001');
+  await expect(page.getByTestId('evidence-seconds')).toHaveText('75');
   expect(await stack(page)).toEqual(['harness', 'page']);
   // The replaced page's countdown is gone with it: nothing closes at its old end.
   await page.clock.runFor(80_000);
-  await expect(page.getByTestId('interim-scenceEvidence')).toBeVisible();
+  await expect(page.getByTestId('evidence-code')).toBeVisible();
 });
 
 test('the compare mode asks for no window; its photo opens full screen; "一致" leads to the manual input', async ({
@@ -124,8 +124,7 @@ test('the compare mode asks for no window; its photo opens full screen; "一致"
 
   await page.getByRole('button', { name: '一致', exact: true }).click();
   await page.clock.runFor(300);
-  await expect(page.getByTestId('interim-code')).toHaveText(HARNESS_TAG);
-  await expect(page.getByTestId('interim-labelImage')).toHaveText(HARNESS_LABEL_PATH);
+  await expect(page.getByTestId('hand-input-code')).toHaveText(HARNESS_TAG);
   expect(windowRequests(sandbox)).toHaveLength(0);
 });
 

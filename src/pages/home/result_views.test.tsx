@@ -84,8 +84,8 @@ describe('ResultUnusualView', () => {
     expect(screen.getByText(/假一赔十/)).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '现场取证(4分59秒)' }));
     await tick(300);
-    expect(screen.getByTestId('interim-scenceEvidence')).toHaveTextContent('EV7');
-    expect(screen.getByTestId('interim-duration')).toHaveTextContent('299');
+    expect(screen.getByTestId('evidence-code')).toHaveTextContent('EV7');
+    expect(screen.getByTestId('evidence-seconds')).toHaveTextContent('299');
   });
 
   it('in compare mode asks for no window and "一致" opens the manual input with the code', async () => {
@@ -95,6 +95,6 @@ describe('ResultUnusualView', () => {
     expect(screen.getByText('请对比图片标签码与下方标签码是否一致')).toBeVisible();
     fireEvent.click(screen.getByRole('button', { name: '一致' }));
     await tick(300);
-    expect(screen.getByTestId('interim-code')).toHaveTextContent(TAG);
+    expect(screen.getByTestId('hand-input-code')).toHaveTextContent(TAG);
   });
 });
