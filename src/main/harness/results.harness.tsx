@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { registerDriver } from '@/config/drivers';
 import { VerifyInfo } from '@/pages/home/model/return_success_model';
+import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { openHomePage } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
@@ -95,6 +96,7 @@ function HarnessHome() {
 }
 
 function makeNavigator(): StackNavigator {
+  registerHomeRoadPages();
   registerDriver('results', driver);
   return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
 }
