@@ -1,5 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
 import { QDAR_FONT } from '@/common/qdar_font';
 import { usePageContext } from '@/route/page_context';
 import { type HomePageArgs, registerInterimHomePage } from './result_pages';
@@ -9,8 +10,8 @@ import { type HomePageArgs, registerInterimHomePage } from './result_pages';
  * them can hand on what they would. Each goes when its real page registers.
  */
 
-/** The manual input's stand-in: its title and the code it was given. */
-function InterimHandInput({ code }: HomePageArgs['handInput']) {
+/** A stand-in's frame: its title bar with a close icon over what it was given. */
+function InterimFrame({ title, children }: { title: string; children: ReactNode }) {
   const ctx = usePageContext();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
@@ -19,35 +20,36 @@ function InterimHandInput({ code }: HomePageArgs['handInput']) {
         onBack={() => ctx.closePage()}
         style={{ flex: 'none', background: '#ffffff' }}
       >
-        手输查验
+        {title}
       </NavBar>
+      {children}
+    </div>
+  );
+}
+
+/** The manual input's stand-in: its title and the code it was given. */
+function InterimHandInput({ code }: HomePageArgs['handInput']) {
+  return (
+    <InterimFrame title="手输查验">
       <div
         data-testid="hand-input-code"
         style={{ padding: 16, fontFamily: QDAR_FONT, wordBreak: 'break-all' }}
       >
         {code}
       </div>
-    </div>
+    </InterimFrame>
   );
 }
 
 /** The on-site evidence page's stand-in: its title, the evidence code and the seconds left. */
 function InterimScenceEvidence({ evidenceCode, duration }: HomePageArgs['scenceEvidence']) {
-  const ctx = usePageContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <NavBar
-        backIcon={<CloseOutline aria-label="关闭" />}
-        onBack={() => ctx.closePage()}
-        style={{ flex: 'none', background: '#ffffff' }}
-      >
-        现场取证
-      </NavBar>
+    <InterimFrame title="现场取证">
       <div style={{ padding: 16 }}>
         <div data-testid="evidence-code">{evidenceCode}</div>
         <div data-testid="evidence-seconds">{duration}</div>
       </div>
-    </div>
+    </InterimFrame>
   );
 }
 
