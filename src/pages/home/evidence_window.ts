@@ -1,4 +1,5 @@
-import { settings } from '@/config/settings';
+import { Response } from '@/common/state/response';
+import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { Reader, readEnvelope } from '@/utils/decode';
@@ -37,16 +38,14 @@ export async function requestEvidenceWindow(ctx: PageContext): Promise<EvidenceW
   let answer: Awaited<ReturnType<typeof HttpUtil.get>>;
   try {
     const ua = await DataUtils.getUa();
-    answer = await HttpUtil.get(`${settings().apiHost}${PATH}`, { ua }, ctx, false, {
-      queryString: `${PATH}?`,
-    });
+    answer = await HttpUtil.get(apiUrl(PATH), { ua }, ctx, false, { queryString: `${PATH}?` });
   } catch (e) {
     // The request layer has shown its message for a failed request.
     logger.debug('no evidence window:', e instanceof Error ? e.name : typeof e);
     return null;
   }
   if (!ctx.isAlive()) return null;
-  if (answer.status !== 200) {
+  if (answer.status !== Response.OK) {
     Utils.showError(FailureMessages.network, ctx);
     return null;
   }
