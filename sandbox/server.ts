@@ -10,11 +10,21 @@ import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
 import { evidenceFileRoutes } from './routes/evidence_files';
+import { recordPageRoutes } from './routes/record_page';
+import { traceRoutes } from './routes/trace';
 import { SandboxState } from './state';
 import { unmatchedRoute } from './types';
 
 /** The service's areas: add one line here for each file under `routes/`. */
-const areas: Area[] = [appRoutes, contentPageRoutes, demoRoutes, evidenceFileRoutes, evidenceRoutes];
+const areas: Area[] = [
+  appRoutes,
+  contentPageRoutes,
+  demoRoutes,
+  evidenceFileRoutes,
+  evidenceRoutes,
+  traceRoutes,
+  recordPageRoutes,
+];
 
 /** A running sandbox: the local stand-in for the service. */
 export interface Sandbox {
