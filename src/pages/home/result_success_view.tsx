@@ -1,0 +1,102 @@
+import { NavBar } from 'antd-mobile';
+import { CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { useModel } from '@/common/state/use_model';
+import { showSuAlert } from '@/common/su_alert';
+import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
+import { useOnce, usePageContext, usePageState } from '@/route/page_context';
+import { useScreen } from '@/utils/screen';
+import { ProductBody } from './product_body';
+import { RecordPageFrame } from './record_page_frame';
+import type { HomePageArgs } from './result_pages';
+import { ResultSuccessState } from './result_success_state';
+import { useResultVideo } from './result_video';
+import './result_success_view.css';
+
+/** The features picture opens on white: both stops of the gradient lie at its end. */
+const PHOTO_BACKGROUND = 'linear-gradient(to right, #ffffff 100%, #9e9e9e 100%)';
+
+function EvidenceControls({ state }: { state: ResultSuccessState }) {
+  const Arrow = state.isEvidenceExpanded ? RightOutline : LeftOutline;
+  return (
+    <>
+      <button
+        type="button"
+        className="rs-pill"
+        data-testid="evidence-pill"
+        style={{ width: state.pillWidth }}
+        onClick={() => void state.tapEvidencePill()}
+      >
+        {state.evidenceLabel}
+      </button>
+      <button
+        type="button"
+        className="rs-arrow"
+        data-testid="evidence-button"
+        aria-label={state.isEvidenceExpanded ? '收起取证' : '现场取证'}
+        aria-expanded={state.isEvidenceExpanded}
+        onClick={() => state.clickEvidenceButton()}
+      >
+        <Arrow />
+      </button>
+    </>
+  );
+}
+
+/**
+ * The genuine result page ("查验结果"; also the iOS twin `ResultSuccessIos`): the service's record
+ * page for `templateType` 2, otherwise the product body with its video and trace; over either the
+ * evidence pill at the bottom right, and the sales-area warning 300 ms after opening.
+ */
+export function ResultSuccessView(args: HomePageArgs['success']) {
+  const ctx = usePageContext();
+  const state = useModel(usePageState((c) => new ResultSuccessState(c, args)));
+  useOnce(() => state.start());
+  const video = useResultVideo(args.data, ctx);
+  const screen = useScreen();
+  const full = video.isFullScreen;
+
+  const close = () => {
+    video.release();
+    ctx.closePage();
+  };
+
+  return (
+    <div className="rs-page" data-testid="result-success">
+      {!full && (
+        <NavBar className="rs-bar" backIcon={<CloseOutline />} onBack={close}>
+          查验结果
+        </NavBar>
+      )}
+      <div className="rs-content">
+        {state.showsRecordPage ? (
+          <RecordPageFrame url={state.recordPageUrl} onLoaded={() => state.recordPageLoaded()} />
+        ) : (
+          <ProductBody
+            detail={args.data}
+            variant="result"
+            isFullScreen={full}
+            showSalesStrip={state.showSalesStrip}
+            traceNames={state.traceNames}
+            traceCode={state.traceCode}
+            onTraceTap={() =>
+              showSuAlert(ctx, { list: state.traceList, names: state.traceNames, code: state.traceCode })
+            }
+            onPhotoTap={(url) => pushCommonPhotoView(ctx.navigator, url, PHOTO_BACKGROUND)}
+            videoPage={video.videoPage}
+          />
+        )}
+        {state.showsProgress && (
+          <div
+            className="rs-progress"
+            data-testid="record-progress"
+            style={{ width: state.webProgress * screen.width }}
+          />
+        )}
+        {!full && <EvidenceControls state={state} />}
+      </div>
+    </div>
+  );
+}
+
+/** The iOS twin: the same page. */
+export const ResultSuccessIos = ResultSuccessView;
