@@ -46,7 +46,17 @@ export function SuAlert({ list, names, code, onClose }: SuAlertProps) {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {/* The dialog layer passes taps through to the barrier; the card itself takes them. */}
+      <div
+        style={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          pointerEvents: 'auto',
+        }}
+      >
         <div
           style={{
             flex: 'none',
