@@ -2,12 +2,14 @@ import { ConfimResultView } from './confirm/confim_result_view';
 import { registerInterimHomePages } from './interim_home_pages';
 import { ResultCancelView } from './result_cancel_view';
 import { registerHomePage } from './result_pages';
+import { ResultSuccessView } from './result_success_view';
 import { ResultUnusualView } from './result_unusual_view';
 
 /** Puts the built pages of the verification road, and the stand-ins of the others, in place. */
 export function registerHomeRoadPages(): void {
   registerInterimHomePages();
   registerHomePage('confirm', ConfimResultView);
+  registerHomePage('success', ResultSuccessView);
   registerHomePage('cancel', ResultCancelView);
   registerHomePage('unusual', ResultUnusualView);
 }

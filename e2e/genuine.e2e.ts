@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { fixtureUsers } from '../sandbox/fixtures/users';
+import { expect, test } from './support/fixtures';
+
+type App = {
+  __drivers: {
+    genuine: { signIn(user: { uid: number; token: string; phone: string }): Promise<void> };
+    nav: { entries(): { name: string | null }[] };
+  };
+};
+
+const { lin } = fixtureUsers;
+
+async function openResult(openApp: (path: string) => Promise<Page>, which: string): Promise<Page> {
+  const page = await openApp('/?harness=genuine');
+  await page.waitForFunction(() => !!window.__drivers?.genuine);
+  // The page's timers and animation move only when the test says so.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.evaluate((u) => (window as unknown as App).__drivers.genuine.signIn(u), lin);
+  await page.getByRole('button', { name: which }).click();
+  await page.clock.runFor(250);
+  await expect(page.getByTestId('result-success')).toBeVisible();
+  return page;
+}
+
+const entries = (page: Page) =>
+  page.evaluate(() => (window as unknown as App).__drivers.nav.entries().map((e) => e.name));
+
+test('the genuine sample: body, sales-area warning, trace dialog, and the pill to the evidence page', async ({
+  openApp,
+  sandbox,
+}) => {
+  const page = await openResult(openApp, 'open genuine');
+  const body = page.getByTestId('product-body');
+  await expect(page.getByText('查验结果', { exact: true })).toBeVisible();
+  await expect(body).toContainText('您购买的商品是舟山海鲜直营店生产的舟山带鱼礼盒');
+  await expect(page.getByTestId('sales-strip')).toContainText('该产品销售地是[浙江省, 上海市]');
+  await expect(body).toContainText('2500.0 克');
+
+  // The warning comes 300 ms after opening (250 ms of it went to the page's entry).
+  await page.clock.runFor(49);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.clock.runFor(1);
+  const warning = page.getByRole('dialog');
+  await expect(warning).toContainText('警告');
+  await expect(warning).toContainText('您所买的商品的销售地存在异常！如需鉴定，请联系商家进行鉴定');
+  await warning.getByRole('button', { name: '好' }).click();
+  await page.clock.runFor(250);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // The trace of the batch, asked for signed over the text the service checks.
+  const trace = page.getByTestId('trace-section');
+  await expect(trace).toContainText('追溯码:ZS20240426-7731');
+  await expect(trace).toContainText('捕捞->加工->冷链运输->门店上架');
+  const asked = await sandbox.control.received('GET /v1/trace/info');
+  expect(asked).toHaveLength(1);
+  expect(asked[0]?.refused).toBeUndefined();
+  expect(asked[0]?.query.map(([k]) => k)).toEqual(['batchId', 'productId', 'ua', 'sign']);
+  expect(asked[0]?.query.slice(0, 2)).toEqual([
+    ['batchId', '7731'],
+    ['productId', '5012'],
+  ]);
+  await trace.getByRole('button').first().click();
+  await page.clock.runFor(250);
+  const dialog = page.getByTestId('su-alert');
+  await expect(dialog.getByTestId('su-alert-code')).toHaveText('追溯码: ZS20240426-7731');
+  await expect(dialog.getByTestId('link-page')).toHaveCount(4);
+  await dialog.getByRole('button', { name: 'close' }).click();
+  await page.clock.runFor(250);
+  await expect(dialog).toHaveCount(0);
+
+  // The pill opens narrow under its button and widens to the left in 300 ms.
+  const pill = page.getByTestId('evidence-pill');
+  expect((await pill.boundingBox())?.width).toBe(40);
+  await page.getByTestId('evidence-button').click();
+  await page.clock.runFor(400);
+  await expect(pill).toHaveText('现场取证');
+  expect(await pill.boundingBox()).toEqual({ x: 18, y: 667 - 10 - 40, width: 339, height: 40 });
+  await pill.click({ position: { x: 100, y: 20 } });
+  await expect(page.getByTestId('evidence-code')).toHaveText('EV2026000001');
+  await expect(page.getByTestId('evidence-seconds')).toHaveText('300');
+  await page.clock.runFor(300);
+  expect(await entries(page)).toEqual(['harness', null]);
+});
+
+test("a record page answer shows the service's page of the record in the frame", async ({
+  openApp,
+  sandbox,
+}) => {
+  const page = await openResult(openApp, 'open record page');
+  const frame = page.frameLocator('[data-testid="record-page"]');
+  await expect(frame.locator('#record-title')).toHaveText('正品查验记录');
+  await expect(frame.locator('body')).toContainText('青禾明前龙井 250g');
+  await expect(page.getByTestId('record-progress')).toHaveCount(0);
+  expect(await page.getByTestId('record-page').boundingBox()).toMatchObject({ x: 0, width: 375 });
+  await expect(page.getByTestId('product-body')).toHaveCount(0);
+  await expect(page.getByTestId('evidence-button')).toBeVisible();
+  // Neither flag is set: no warning; and no trace is asked for.
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await sandbox.control.received('GET /v1/trace/info')).toHaveLength(0);
+});

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { registerDriver } from '@/config/drivers';
+import { ReturnSuccessModel } from '@/pages/home/model/return_success_model';
+import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { openHomePage } from '@/pages/home/result_pages';
+import { StackNavigator } from '@/route/navigator';
+import { NavigatorRoot } from '@/route/navigator_root';
+import { usePageContext } from '@/route/page_context';
+import { DataUtils } from '@/utils/data_utils';
+import { DeviceIdentity } from '@/utils/device_identity';
+import { LocalFile } from '@/utils/files';
+import { screenSize } from '@/utils/screen';
+import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
+import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
+
+const LABEL = '/tmp/qdar_label_genuine.png';
+
+export interface GenuineDriver {
+  /** Signs the user in and sets the device record up, as the start-up pages would. */
+  signIn(user: { uid: number; token: string; phone: string }): Promise<void>;
+}
+
+const driver: GenuineDriver = {
+  async signIn({ uid, token, phone }) {
+    await DataUtils.saveUserInfo({ uid, token, phone, hasPassword: true });
+    await DataUtils.setIsLogin();
+    const { width, height } = screenSize();
+    await DeviceIdentity.setUpDevice(width, height);
+  },
+};
+
+/** Opens the genuine result page with one of the sample answers. */
+function HarnessHome() {
+  const ctx = usePageContext();
+  const open = (answer: { data: unknown }) => {
+    const data = ReturnSuccessModel.fromJson(answer.data);
+    openHomePage(ctx, 'success', { data, code: 200, labelImage: new LocalFile(LABEL), tagId: data.tagId });
+  };
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
+      <button type="button" onClick={() => open(genuine)}>
+        open genuine
+      </button>
+      <button type="button" onClick={() => open(recordPage)}>
+        open record page
+      </button>
+    </div>
+  );
+}
+
+/** The genuine result page and the page it hands on to, on a navigator of their own. */
+export default function GenuineHarness() {
+  const [navigator] = useState(() => {
+    registerHomeRoadPages();
+    registerDriver('genuine', driver);
+    return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
+  });
+  return <NavigatorRoot navigator={navigator} />;
+}
