@@ -80,8 +80,10 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   await pill.click({ position: { x: 100, y: 20 } });
   await expect(page.getByTestId('evidence-code')).toHaveText('EV2026000001');
   await expect(page.getByTestId('evidence-seconds')).toHaveText('300');
+  // The evidence page has taken this page's place.
   await page.clock.runFor(300);
-  expect(await entries(page)).toEqual(['harness', null]);
+  expect(await entries(page)).toHaveLength(2);
+  await expect(page.getByTestId('result-success')).toHaveCount(0);
 });
 
 test("a record page answer shows the service's page of the record in the frame", async ({
@@ -100,4 +102,22 @@ test("a record page answer shows the service's page of the record in the frame",
   await page.clock.runFor(1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await sandbox.control.received('GET /v1/trace/info')).toHaveLength(0);
+});
+
+test("a refused evidence window shows the service's message and the page stays", async ({
+  openApp,
+  sandbox,
+}) => {
+  await sandbox.control.script('GET /v1/evidence/new_id', {
+    envelope: { success: false, code: 500, msg: '取证通道繁忙,请稍后再试' },
+  });
+  const page = await openResult(openApp, 'open record page');
+  await page.getByTestId('evidence-button').click();
+  await page.clock.runFor(400);
+  await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
+  await expect(page.getByText('取证通道繁忙,请稍后再试')).toBeVisible();
+  expect(await entries(page)).toHaveLength(2);
+  await expect(page.getByTestId('result-success')).toBeVisible();
+  // The pill stays open and can be tapped again.
+  await expect(page.getByTestId('evidence-pill')).toHaveText('现场取证');
 });

@@ -195,13 +195,13 @@ describe('the evidence pill', () => {
     state.tapEvidencePill();
     await flush();
     expect(deps.requestWindow).toHaveBeenCalledTimes(2);
-    windows[0]?.resolve({ evidenceCode: 'EV1', duration: '600' });
+    windows[0]?.resolve({ evidenceCode: 'EV1', duration: '600', seconds: 600 });
     await flush();
     expect(names()).toEqual(['root', undefined]);
     expect([...evidencePages.values()]).toEqual([
       { evidenceCode: 'EV1', duration: '600', labelImage, code: 200, tagId: sample.tagId },
     ]);
-    windows[1]?.resolve({ evidenceCode: 'EV2', duration: '600' });
+    windows[1]?.resolve({ evidenceCode: 'EV2', duration: '600', seconds: 600 });
     await flush();
     expect([...evidencePages.keys()]).toEqual(['EV1']);
     expect(names()).toHaveLength(2);
@@ -218,7 +218,7 @@ describe('the evidence pill', () => {
     state.tapEvidencePill();
     await flush();
     step(() => ctx.closePage());
-    windows[1]?.resolve({ evidenceCode: 'EV3', duration: '600' });
+    windows[1]?.resolve({ evidenceCode: 'EV3', duration: '600', seconds: 600 });
     await flush();
     expect(evidencePages.size).toBe(0);
     expect(names()).toEqual(['root']);
