@@ -86,6 +86,19 @@ describe('ResultSuccessView with the product body', () => {
     expect(screen.getAllByTestId('link-page')).toHaveLength(2);
   });
 
+  it('shows absent trace texts as empty text', async () => {
+    vi.mocked(requestTraceInfo).mockResolvedValue({
+      list: [new AscendListModel(), new AscendListModel({ scopeName: '加工' })],
+      names: [null, '加工'],
+      code: null,
+    });
+    open(genuine.data);
+    await settle();
+    const section = screen.getByTestId('trace-section');
+    expect(section).toHaveTextContent('追溯码:->加工');
+    expect(section.textContent).not.toContain('null');
+  });
+
   it('shows no trace area when there is no trace', async () => {
     vi.mocked(requestTraceInfo).mockResolvedValue(null);
     open(genuine.data);
@@ -128,9 +141,9 @@ describe('ResultSuccessView with the product body', () => {
   it('lets the player go and closes from the close icon', async () => {
     const release = vi.fn();
     video.current = { videoPage: null, isFullScreen: false, release };
-    const { nav, view } = open(genuine.data);
+    const { nav } = open(genuine.data);
     await settle();
-    fireEvent.click(view.container.querySelector('.adm-nav-bar-back') as HTMLElement);
+    fireEvent.click(screen.getByLabelText('关闭'));
     expect(release).toHaveBeenCalledTimes(1);
     expect(nav.entries().map((e) => e.name)).toEqual(['root']);
   });

@@ -32,7 +32,7 @@ function EvidenceControls({ state }: { state: ResultSuccessState }) {
         type="button"
         className="rs-arrow"
         data-testid="evidence-button"
-        aria-label={state.isEvidenceExpanded ? '收起取证' : '现场取证'}
+        aria-label="现场取证"
         aria-expanded={state.isEvidenceExpanded}
         onClick={() => state.clickEvidenceButton()}
       >
@@ -63,7 +63,7 @@ export function ResultSuccessView(args: HomePageArgs['success']) {
   return (
     <div className="rs-page" data-testid="result-success">
       {!full && (
-        <NavBar className="rs-bar" backIcon={<CloseOutline />} onBack={close}>
+        <NavBar className="rs-bar" backIcon={<CloseOutline aria-label="关闭" />} onBack={close}>
           查验结果
         </NavBar>
       )}
