@@ -6,27 +6,20 @@ import { openHomePage } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
-import { DataUtils } from '@/utils/data_utils';
-import { DeviceIdentity } from '@/utils/device_identity';
 import { LocalFile } from '@/utils/files';
-import { screenSize } from '@/utils/screen';
 import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
+import { type HarnessUser, harnessSignIn } from './harness_sign_in';
 
 const LABEL = '/tmp/qdar_label_genuine.png';
 
 export interface GenuineDriver {
   /** Signs the user in and sets the device record up, as the start-up pages would. */
-  signIn(user: { uid: number; token: string; phone: string }): Promise<void>;
+  signIn(user: HarnessUser): Promise<void>;
 }
 
 const driver: GenuineDriver = {
-  async signIn({ uid, token, phone }) {
-    await DataUtils.saveUserInfo({ uid, token, phone, hasPassword: true });
-    await DataUtils.setIsLogin();
-    const { width, height } = screenSize();
-    await DeviceIdentity.setUpDevice(width, height);
-  },
+  signIn: harnessSignIn,
 };
 
 /** Opens the genuine result page with one of the sample answers. */

@@ -7,16 +7,14 @@ import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
-import { DeviceIdentity } from '@/utils/device_identity';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
-import { screenSize } from '@/utils/screen';
+import { type HarnessUser, harnessSignIn } from './harness_sign_in';
 import { HARNESS_LABEL_PATH, HARNESS_TAG } from './results_samples';
 
 export interface ResultsDriver {
   /** Signs the user in and sets the device record up, as the start-up pages would. */
-  signIn(user: { uid: number; token: string; phone: string }): Promise<void>;
+  signIn(user: HarnessUser): Promise<void>;
   /**
    * How many GET answers (or failures) have been handed to their callers. The journeys run on a
    * paused clock and need to know that a window answer has been taken before they let time pass.
@@ -37,12 +35,7 @@ HttpUtil.get = (...args) => {
 };
 
 const driver: ResultsDriver = {
-  async signIn({ uid, token, phone }) {
-    await DataUtils.saveUserInfo({ uid, token, phone, hasPassword: true });
-    await DataUtils.setIsLogin();
-    const { width, height } = screenSize();
-    await DeviceIdentity.setUpDevice(width, height);
-  },
+  signIn: harnessSignIn,
   settledGets: () => settled,
 };
 
