@@ -1,19 +1,32 @@
+import { Capacitor } from '@capacitor/core';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Application } from '@/config/application';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { registerInterimSignIn } from '@/pages/login/interim_sign_in';
-import { StackNavigator } from '@/route/navigator';
-import { NavigatorRoot } from '@/route/navigator_root';
-import { Router } from '@/route/router';
-import { Routes } from '@/route/routes';
+import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
+import { setCustomErrorPage } from './error_page';
+import { registerInterimPages } from './interim_pages';
+import { MyApp } from './my_app';
 import './app.css';
 
+/** Android draws the app under a transparent status bar; iOS keeps its own. */
+async function transparentStatusBar(): Promise<void> {
+  if (Capacitor.getPlatform() !== 'android') return;
+  try {
+    const { StatusBar } = await import('@capacitor/status-bar');
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+  } catch (e) {
+    logger.warn('status bar unchanged', e instanceof Error ? e.message : e);
+  }
+}
+
 async function main(): Promise<void> {
+  setCustomErrorPage();
   installAntdRender();
   await loadSettings();
   if (__DRIVERS__) await import('@/config/drivers');
@@ -26,22 +39,16 @@ async function main(): Promise<void> {
     const Harness = name ? await loadHarness(name) : null;
     if (Harness) content = <Harness />;
   }
-  content ??= <NavigatorRoot navigator={createAppNavigator()} />;
+  registerHomeRoadPages();
+  registerInterimSignIn();
+  registerInterimPages();
+  content ??= <MyApp />;
   createRoot(container).render(
     <StrictMode>
       <ConfigProvider locale={zhCN}>{content}</ConfigProvider>
     </StrictMode>,
   );
-}
-
-/** The route table and the stack; the root entry is an empty page until the start-up pages exist. */
-function createAppNavigator(): StackNavigator {
-  registerHomeRoadPages();
-  const router = new Router();
-  Routes.configureRoutes(router);
-  Application.router = router;
-  registerInterimSignIn();
-  return new StackNavigator({ root: () => null, routes: router });
+  void transparentStatusBar();
 }
 
 void main();

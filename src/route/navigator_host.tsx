@@ -37,11 +37,11 @@ function frameClass(r: StackRecord): string {
 
 const EntryFrame = memo(function EntryFrame({ record: r }: { record: StackRecord }) {
   const content = (
-    <EntryBoundary ctx={r.ctx} isPage={r.kind === 'page'}>
+    <PageBoundary ctx={r.ctx} isPage={r.kind === 'page'}>
       <PageContextProvider value={r.ctx}>
         <EntryContent render={r.render} />
       </PageContextProvider>
-    </EntryBoundary>
+    </PageBoundary>
   );
   const dialog = r.dialog;
   return (
@@ -94,14 +94,17 @@ const OverlayItem = memo(function OverlayItem({ node }: { node: ReactNode }) {
   return <>{node}</>;
 });
 
-interface BoundaryProps {
+export interface BoundaryProps {
   ctx: PageContext;
   isPage: boolean;
   children: ReactNode;
 }
 
-/** A page (or dialog) whose build throws shows the registered error page in its place. */
-class EntryBoundary extends Component<BoundaryProps, { failed: boolean }> {
+/**
+ * A page (or dialog) whose build throws shows the registered error page in its place. The tab page
+ * puts one around each tab too.
+ */
+export class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError(): { failed: boolean } {

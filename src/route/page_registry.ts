@@ -5,10 +5,14 @@ import type { PageBuilder } from './types';
  * import a page). The issue that builds such a page registers it here at start-up; an interim
  * page that the rulings allow is registered the same way and removed with it.
  *
- * - 'signIn': the sign-in page (opened after an expired login).
+ * - 'signIn': the sign-in page (opened after an expired login, and by the sign-in gate).
  * - 'error': shown in place of a page whose build throws.
+ * - 'tab.home', 'tab.weiQuan', 'tab.shop', 'tab.mine': the four pages of the main tab page, each
+ *   built with its own tab context.
  */
-export type RegisteredPage = 'signIn' | 'error';
+export type RegisteredPage = 'signIn' | 'error' | TabPage;
+
+export type TabPage = 'tab.home' | 'tab.weiQuan' | 'tab.shop' | 'tab.mine';
 
 const pages = new Map<RegisteredPage, PageBuilder>();
 

@@ -1,5 +1,6 @@
 import { dataEmptyViewPage, webviewPage } from '@/common/kit_routes';
 import { imgViewPage } from '@/pages/home/img_view';
+import { mainViewPage } from '@/pages/login/main_page_view';
 import { Handler } from './router';
 
 /**
@@ -10,6 +11,7 @@ import { Handler } from './router';
 
 export const dataEmptyViewRouteHandler = new Handler(dataEmptyViewPage);
 export const webviewRouteHandler = new Handler(webviewPage);
+export const mainViewRouteHandler = new Handler(mainViewPage);
 
 /** Routes that open an empty box: no page was ever put behind them. */
 const emptyBox = () => null;

@@ -1,12 +1,16 @@
 import {
   dataEmptyViewRouteHandler,
   ImageVRouteHandler,
+  mainViewRouteHandler,
   resultCancelViewRouteHandler,
   resultSuccessViewRouteHandler,
   resultUnusualViewRouteHandler,
   webviewRouteHandler,
 } from './route_handlers';
 import { notFoundHandler, type Router } from './router';
+
+/** The root's one static route: the sign-in gate, reached from the last guide page. */
+export const MAIN_PAGE_ROUTE = '/MainPage';
 
 /**
  * The app's route names (case-sensitive: "/ReturnOneView" starts with a capital, "/resultcancelview"
@@ -49,6 +53,7 @@ export class Routes {
   static configureRoutes(router: Router): void {
     router.define(Routes.dataEmptyView, dataEmptyViewRouteHandler);
     router.define(Routes.webView, webviewRouteHandler);
+    router.define(Routes.mainView, mainViewRouteHandler);
     router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
     router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
     router.define(Routes.resultCancelView, resultCancelViewRouteHandler);

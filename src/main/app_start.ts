@@ -1,0 +1,53 @@
+import { QdarSystem } from '@plugins/qdar_system';
+import { Application } from '@/config/application';
+import { Router } from '@/route/router';
+import { Routes } from '@/route/routes';
+import type { PageContext } from '@/route/types';
+import { AppService } from '@/utils/app_service';
+import { DataUtils } from '@/utils/data_utils';
+import { readEnvelope } from '@/utils/decode';
+import { storeFeatureFlags } from '@/utils/feature_flags';
+import type { HttpAnswer } from '@/utils/http_util';
+import { logger } from '@/utils/logger';
+import { network } from '@/utils/network';
+
+/** Builds the route table and holds it in `Application`; no waiting, so it is there before the first build. */
+export function initData(router: Router = new Router()): Router {
+  Routes.configureRoutes(router);
+  Application.router = router;
+  return router;
+}
+
+export interface FlagDeps {
+  appVersion(): Promise<string>;
+  showStatus(ctx: PageContext, version: string): Promise<HttpAnswer>;
+}
+
+const flagDeps: FlagDeps = {
+  appVersion: () => QdarSystem.appVersion(),
+  showStatus: (ctx, version) => AppService.showStatus(ctx, version),
+};
+
+/**
+ * Asks the service for its feature flags and stores them. Only an answer of status 200 with
+ * `success` true stores anything; every failure is swallowed (the flags of an earlier launch stay).
+ */
+export async function initBtnOpen(ctx: PageContext, deps: FlagDeps = flagDeps): Promise<void> {
+  try {
+    const answer = await deps.showStatus(ctx, await deps.appVersion());
+    if (answer.status !== 200) return;
+    const envelope = readEnvelope(answer.data);
+    if (envelope.success) storeFeatureFlags(envelope.data);
+  } catch (e) {
+    logger.debug('feature flags not read', e instanceof Error ? e.name : typeof e);
+  }
+}
+
+/** Stores the network type once per launch; later changes are not followed here. */
+export async function initNetType(): Promise<void> {
+  try {
+    await DataUtils.setDeviceWithNetType(await network.current());
+  } catch (e) {
+    logger.warn('network type not stored', e instanceof Error ? e.message : e);
+  }
+}

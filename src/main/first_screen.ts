@@ -1,0 +1,26 @@
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { logger } from '@/utils/logger';
+
+/** The one mark of a start-up: the first screen the user will see has been drawn. */
+export const FIRST_SCREEN_MARK = 'app-first-screen';
+
+let done = false;
+
+/**
+ * Called when the guide or the sign-in gate's page first renders: marks the moment for the
+ * start-up benchmark and lets the phone's own launch screen go. Only the first call counts.
+ */
+export function firstScreenReady(): void {
+  if (done) return;
+  done = true;
+  performance.mark(FIRST_SCREEN_MARK);
+  if (Capacitor.isNativePlatform()) {
+    SplashScreen.hide().catch((e: unknown) => logger.warn('launch screen did not hide', e));
+  }
+}
+
+/** Forgets the first call (tests). */
+export function resetFirstScreen(): void {
+  done = false;
+}

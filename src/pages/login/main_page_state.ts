@@ -1,0 +1,106 @@
+import { BaseStateModel } from '@/common/state/base_state_model';
+import { allTabs, type TabDef, type TabKey, visibleTabs } from '@/constants/index_tab';
+import { type ChildPageContext, createChildContext } from '@/route/navigator';
+import type { PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import { logger } from '@/utils/logger';
+import { screenSize } from '@/utils/screen';
+import { type AppUpdater, checkForUpdate, startUpCheck } from '@/utils/version_check';
+import { hasPrivacyConsent } from './first_launch';
+
+export interface MainPageDeps {
+  readShopFlag(): Promise<boolean>;
+  /** Stores the device record for this screen size, once the privacy terms are agreed. */
+  recordDevice(width: number, height: number): Promise<void>;
+  checkVersion(ctx: PageContext): Promise<unknown>;
+}
+
+export function platformDeps(updater: AppUpdater): MainPageDeps {
+  return {
+    readShopFlag: () => DataUtils.getShopBtn(),
+    async recordDevice(width, height) {
+      if (await hasPrivacyConsent()) await DataUtils.setUpDevice(width, height);
+    },
+    checkVersion: (ctx) => checkForUpdate(ctx, startUpCheck, updater),
+  };
+}
+
+/**
+ * The main tab page: which tabs show and which one is selected (by key, so that dropping the shop
+ * tab never leaves the selection pointing at nothing), each tab's own page context, and the
+ * start-up work: the shop flag, the version check and the device record.
+ */
+export class MainPageState extends BaseStateModel {
+  /** True until the stored flag is read: all four tabs are built at start. */
+  shopShown = true;
+  current: TabKey = 'home';
+  private readonly contexts = new Map<TabKey, ChildPageContext>();
+
+  constructor(
+    private readonly ctx: PageContext,
+    private readonly deps: MainPageDeps,
+  ) {
+    super();
+  }
+
+  get tabs(): readonly TabDef[] {
+    return visibleTabs(this.shopShown);
+  }
+
+  /** The page context of a tab, made on first use; it ends with the tab. */
+  contextOf(key: TabKey): ChildPageContext {
+    let child = this.contexts.get(key);
+    if (!child) {
+      child = createChildContext(this.ctx, key);
+      this.contexts.set(key, child);
+    }
+    return child;
+  }
+
+  /** The start-up work, once per tab page; nothing waits for it. */
+  open(): void {
+    void this.initShow();
+    void this.watchAppUpdate();
+  }
+
+  async initShow(): Promise<void> {
+    let shop: boolean;
+    try {
+      shop = await this.deps.readShopFlag();
+    } catch (e) {
+      logger.warn('shop flag unreadable', e instanceof Error ? e.message : e);
+      return;
+    }
+    if (!this.ctx.isAlive()) return;
+    this.shopShown = shop;
+    if (!shop) {
+      if (this.current === 'shop') this.current = allTabs[0]?.key ?? 'home';
+      const dropped = this.contexts.get('shop');
+      this.contexts.delete('shop');
+      dropped?.dispose();
+    }
+    this.notifyListeners();
+    this.initDevice();
+  }
+
+  watchAppUpdate(): Promise<unknown> {
+    return this.deps.checkVersion(this.ctx);
+  }
+
+  /** A tap on a tab's item: that tab shows; the device record is written again. */
+  select(key: TabKey): void {
+    if (!this.tabs.some((t) => t.key === key)) return;
+    this.current = key;
+    this.notifyListeners();
+    this.initDevice();
+  }
+
+  /** Stores the device record (at start, after the flag, on every tab tap and on resize). */
+  initDevice(): void {
+    if (!this.ctx.isAlive()) return;
+    const { width, height } = screenSize();
+    this.deps.recordDevice(width, height).catch((e: unknown) => {
+      logger.warn('device record not stored', e instanceof Error ? e.message : e);
+    });
+  }
+}
