@@ -13,7 +13,8 @@ const dots = (x, y, n, step, r, fill) => {
   let s = '';
   for (let i = 0; i < n; i++)
     for (let j = 0; j < n; j++)
-      if ((i * 7 + j * 3) % 5 !== 0) s += `<circle cx="${x + i * step}" cy="${y + j * step}" r="${r}" fill="${fill}"/>`;
+      if ((i * 7 + j * 3) % 5 !== 0)
+        s += `<circle cx="${x + i * step}" cy="${y + j * step}" r="${r}" fill="${fill}"/>`;
   return s;
 };
 
@@ -46,15 +47,21 @@ const leads = {
 // 105 × 6 design units: which of the three guide pages is shown.
 const line = (n) =>
   [0, 1, 2]
-    .map((i) => `<rect x="${i * 37}" y="0" width="31" height="6" rx="3" fill="${i === n ? BRAND : '#D8D8D8'}"/>`)
+    .map(
+      (i) => `<rect x="${i * 37}" y="0" width="31" height="6" rx="3" fill="${i === n ? BRAND : '#D8D8D8'}"/>`,
+    )
     .join('');
 
 // 25 × 25 logical pixels.
 const icons = {
-  home: (c) => `<path d="M3 12 L12.5 3.5 L22 12 M6 10 V21.5 H19 V10" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round"/><rect x="10.5" y="14.5" width="4" height="7" fill="${c}"/>`,
-  safeguard: (c) => `<path d="M12.5 2.5 L21 5.5 V12 C21 17 17 20.5 12.5 22.5 C8 20.5 4 17 4 12 V5.5 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/><path d="M8.5 12.5 l3 3 l5 -6" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
-  mall: (c) => `<path d="M4.5 8 H20.5 L19.5 22 H5.5 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/><path d="M9 10 V6.5 a3.5 3.5 0 0 1 7 0 V10" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`,
-  personal: (c) => `<circle cx="12.5" cy="8.5" r="4.5" fill="none" stroke="${c}" stroke-width="2"/><path d="M4 22 c0.5 -5 4 -7.5 8.5 -7.5 s8 2.5 8.5 7.5" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`,
+  home: (c) =>
+    `<path d="M3 12 L12.5 3.5 L22 12 M6 10 V21.5 H19 V10" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round" stroke-linecap="round"/><rect x="10.5" y="14.5" width="4" height="7" fill="${c}"/>`,
+  safeguard: (c) =>
+    `<path d="M12.5 2.5 L21 5.5 V12 C21 17 17 20.5 12.5 22.5 C8 20.5 4 17 4 12 V5.5 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/><path d="M8.5 12.5 l3 3 l5 -6" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/>`,
+  mall: (c) =>
+    `<path d="M4.5 8 H20.5 L19.5 22 H5.5 Z" fill="none" stroke="${c}" stroke-width="2" stroke-linejoin="round"/><path d="M9 10 V6.5 a3.5 3.5 0 0 1 7 0 V10" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`,
+  personal: (c) =>
+    `<circle cx="12.5" cy="8.5" r="4.5" fill="none" stroke="${c}" stroke-width="2"/><path d="M4 22 c0.5 -5 4 -7.5 8.5 -7.5 s8 2.5 8.5 7.5" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`,
 };
 
 const pictures = [
@@ -63,7 +70,12 @@ const pictures = [
   ...Object.entries(icons).flatMap(([tab, draw]) => [
     { name: `tabbar_icon_${tab}_default`, w: 25, h: 25, body: draw(GREY) },
     // The shop's selected icon keeps the file name the app has always used.
-    { name: `tabbar_icon_${tab}_${tab === 'mall' ? 'seleced' : 'selected'}`, w: 25, h: 25, body: draw(BRAND) },
+    {
+      name: `tabbar_icon_${tab}_${tab === 'mall' ? 'seleced' : 'selected'}`,
+      w: 25,
+      h: 25,
+      body: draw(BRAND),
+    },
   ]),
 ];
 

@@ -13,7 +13,10 @@ export interface TabDef {
 }
 
 const icon = (name: string, selected = 'selected') =>
-  [`assets/images/tabbar_icon_${name}_default.png`, `assets/images/tabbar_icon_${name}_${selected}.png`] as const;
+  [
+    `assets/images/tabbar_icon_${name}_default.png`,
+    `assets/images/tabbar_icon_${name}_${selected}.png`,
+  ] as const;
 
 /** All four tabs in tab order; the shop tab shows only while the shop flag is on. */
 export const allTabs: readonly TabDef[] = [

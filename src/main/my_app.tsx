@@ -1,9 +1,9 @@
 import { useState } from 'react';
+import { MainView } from '@/pages/login/main_view';
+import { SplashWidget } from '@/pages/login/splash_widget';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { MAIN_PAGE_ROUTE } from '@/route/routes';
-import { MainView } from '@/pages/login/main_view';
-import { SplashWidget } from '@/pages/login/splash_widget';
 import { appContext } from './app_context';
 import { initBtnOpen, initData, initNetType } from './app_start';
 

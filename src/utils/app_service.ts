@@ -20,6 +20,11 @@ export const AppService = {
 
   /** The newest version; "appType" goes out as the text "0" or "1". */
   upgrade(ctx: PageContext, version: string): Promise<HttpAnswer> {
-    return HttpUtil.get(apiUrl('/v1/public/app/upgrade'), { version, appType: String(appType()) }, ctx, false);
+    return HttpUtil.get(
+      apiUrl('/v1/public/app/upgrade'),
+      { version, appType: String(appType()) },
+      ctx,
+      false,
+    );
   },
 };

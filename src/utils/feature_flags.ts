@@ -1,5 +1,5 @@
-import { isJsonObject } from '@/utils/decode';
 import { DataUtils } from '@/utils/data_utils';
+import { isJsonObject } from '@/utils/decode';
 import { logger } from '@/utils/logger';
 
 /** The service's flags in the order they are stored, with their setters. */
@@ -22,6 +22,8 @@ export function storeFeatureFlags(data: unknown): void {
     const value = data[key];
     if (value === undefined || value === null) continue;
     if (typeof value !== 'boolean') return;
-    set(value).catch((e: unknown) => logger.warn(`flag "${key}" not stored`, e instanceof Error ? e.message : e));
+    set(value).catch((e: unknown) =>
+      logger.warn(`flag "${key}" not stored`, e instanceof Error ? e.message : e),
+    );
   }
 }

@@ -1,0 +1,87 @@
+import { StackNavigator } from '@/route/navigator';
+import type { PageContext } from '@/route/types';
+import { type MainPageDeps, MainPageState } from './main_page_state';
+
+function setup(shop: () => Promise<boolean>) {
+  const nav = new StackNavigator({ root: () => null });
+  const page = nav.push(() => null);
+  const ctx = nav.snapshot().find((r) => r.handle === page)?.ctx as PageContext;
+  const records: string[] = [];
+  const checks: PageContext[] = [];
+  const deps: MainPageDeps = {
+    readShopFlag: shop,
+    recordDevice: async (w, h) => void records.push(`${w}x${h}`),
+    checkVersion: async (c) => void checks.push(c),
+  };
+  const state = new MainPageState(ctx, deps);
+  const keys = () => state.tabs.map((t) => t.key);
+  return { nav, page, ctx, state, records, checks, keys };
+}
+
+describe('the main tab page', () => {
+  it('starts with four tabs, checks the version once and keeps them when the shop flag is on', async () => {
+    const t = setup(async () => true);
+    expect(t.keys()).toEqual(['home', 'weiQuan', 'shop', 'mine']);
+    t.state.open();
+    await vi.waitFor(() => expect(t.records).toHaveLength(1));
+    expect(t.keys()).toEqual(['home', 'weiQuan', 'shop', 'mine']);
+    expect(t.checks).toEqual([t.ctx]);
+  });
+
+  it('drops the shop tab when the flag is off: the selection stays on its tab, the shop context ends', async () => {
+    const t = setup(async () => false);
+    const shopCtx = t.state.contextOf('shop');
+    const mineCtx = t.state.contextOf('mine');
+    t.state.select('mine');
+    await t.state.initShow();
+    expect(t.keys()).toEqual(['home', 'weiQuan', 'mine']);
+    expect(t.state.current).toBe('mine');
+    expect([shopCtx.isAlive(), mineCtx.isAlive()]).toEqual([false, true]);
+    expect(t.state.contextOf('mine')).toBe(mineCtx);
+  });
+
+  it('moves a selection of the dropped shop tab to the first tab', async () => {
+    const t = setup(async () => false);
+    t.state.select('shop');
+    await t.state.initShow();
+    expect(t.state.current).toBe('home');
+    t.state.select('shop');
+    expect(t.state.current).toBe('home');
+  });
+
+  it('rewrites the device record on every tab tap, the selected one included', () => {
+    const t = setup(async () => true);
+    t.state.select('weiQuan');
+    t.state.select('weiQuan');
+    t.state.select('home');
+    expect(t.records).toHaveLength(3);
+  });
+
+  it('keeps four tabs when the flag cannot be read', async () => {
+    const t = setup(() => Promise.reject(new Error('storage unavailable')));
+    await t.state.initShow();
+    expect(t.keys()).toHaveLength(4);
+  });
+
+  it('gives each tab its own context inside the tab page entry, ending with the page', () => {
+    const t = setup(async () => true);
+    const home = t.state.contextOf('home');
+    const mine = t.state.contextOf('mine');
+    expect(home).not.toBe(mine);
+    expect([home.entry, mine.entry]).toEqual([t.page, t.page]);
+    t.page.close();
+    expect([home.isAlive(), mine.isAlive()]).toEqual([false, false]);
+    t.state.initDevice();
+    expect(t.records).toEqual([]);
+  });
+
+  it('leaves the tabs alone when the flag arrives after the page has gone', async () => {
+    let answer: (v: boolean) => void = () => {};
+    const t = setup(() => new Promise((r) => (answer = r)));
+    const pending = t.state.initShow();
+    t.page.close();
+    answer(false);
+    await pending;
+    expect(t.keys()).toHaveLength(4);
+  });
+});

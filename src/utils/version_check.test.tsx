@@ -1,0 +1,199 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { PageContext } from '@/route/types';
+import { renderNavigator } from '@/test/navigator';
+import type { HttpAnswer } from '@/utils/http_util';
+import {
+  type AppUpdater,
+  checkForUpdate,
+  readUpgrade,
+  startUpCheck,
+  type VersionCheckDeps,
+  type VersionCheckOptions,
+} from './version_check';
+
+describe('reading an upgrade answer', () => {
+  it.each([
+    [{ version: '1.1.0', apkPath: 'https://x/a.apk', isForciblyUpdate: 'true' }, true],
+    [{ version: '1.1.0', isForciblyUpdate: true }, true],
+    [{ version: '1.1.0', isForciblyUpdate: 'false' }, false],
+    [{ version: '1.1.0', isForciblyUpdate: false }, false],
+    [{ version: '1.1.0', isForciblyUpdate: 'TRUE' }, false],
+    [{ version: '1.1.0', isForciblyUpdate: null }, false],
+    [{ version: '1.1.0' }, false],
+  ])('%j is compulsory: %s', (data, forced) => {
+    expect(readUpgrade(data)?.forced).toBe(forced);
+  });
+
+  it.each([
+    ['a forced flag of another kind', { version: '1.1.0', isForciblyUpdate: 1 }],
+    ['a package address that is no text', { version: '1.1.0', apkPath: 7 }],
+    ['a version that is no text', { version: 110 }],
+    ['a version of two parts', { version: '1.1' }],
+    ['no object', 'x'],
+  ])('offers nothing for %s', (_what, data) => {
+    expect(readUpgrade(data)).toBeNull();
+  });
+});
+
+const answer = (data: unknown, status = 200, success = true): HttpAnswer => ({
+  status,
+  data: { success, code: success ? 200 : 416, msg: success ? '' : '版本信息异常', data },
+});
+
+function setup(opts: { platform?: string; installed?: string; reply?: () => Promise<HttpAnswer> } = {}) {
+  const calls: string[] = [];
+  const requested: string[] = [];
+  const updater: AppUpdater = {
+    updateAndroidApp: async (path) => calls.push(`install ${path}`),
+    updateApp: async () => calls.push('store'),
+  };
+  let storage = true;
+  const deps: VersionCheckDeps = {
+    platform: () => opts.platform ?? 'ios',
+    installedVersion: async () => opts.installed ?? '1.0.9',
+    request: async (_ctx, version) => {
+      requested.push(version);
+      return opts.reply ? opts.reply() : answer({ version: '1.1.0', apkPath: 'https://dl.example.cn/a.apk' });
+    },
+    storageGranted: async () => {
+      calls.push('storage');
+      return storage;
+    },
+    openInBrowser: async (url) => void calls.push(`browser ${url}`),
+  };
+  const nav = renderNavigator(<p>page</p>);
+  const run = async (ctx: PageContext = nav.rootCtx, options: VersionCheckOptions = startUpCheck) => {
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await checkForUpdate(ctx, options, updater, deps);
+    });
+    return outcome;
+  };
+  const press = async (name: string) => {
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name }));
+    });
+  };
+  return { nav, run, press, calls, requested, refuseStorage: () => (storage = false) };
+}
+
+describe('the start-up version check', () => {
+  it('offers a newer version in "升级提示" with both buttons; the back key and the barrier leave it open', async () => {
+    const t = setup();
+    expect(await t.run()).toEqual({ kind: 'offered', forced: false });
+    expect(t.requested).toEqual(['1.0.9']);
+    expect(screen.getByText('升级提示')).toBeInTheDocument();
+    expect(screen.getByText('版本过低，需要升级到最新版本')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '立即更新' })).toHaveStyle({ color: '#F44336' });
+    t.nav.step(() => t.nav.nav.back());
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    await t.press('取消');
+    expect(t.nav.nav.entries()).toHaveLength(1);
+    expect(t.calls).toEqual([]);
+  });
+
+  it('hides "取消" for a compulsory update', async () => {
+    const t = setup({ reply: async () => answer({ version: '2.0.0', isForciblyUpdate: 'true' }) });
+    expect(await t.run()).toEqual({ kind: 'offered', forced: true });
+    expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
+    await t.press('立即更新');
+    expect(t.calls).toEqual(['store']);
+    expect(t.nav.nav.entries()).toHaveLength(1);
+  });
+
+  it.each(['2.0.0', '1.9.9', '1.10.0'])(
+    'offers nothing newer in %s to an installed 2.0.0',
+    async (newest) => {
+      const t = setup({ installed: '2.0.0', reply: async () => answer({ version: newest }) });
+      expect(await t.run()).toEqual({ kind: 'upToDate' });
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['another status', () => Promise.resolve(answer({ version: '9.0.0' }, 201))],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['an unreadable version', () => Promise.resolve(answer({ version: '9.0' }))],
+    ['an envelope of the wrong shape', () => Promise.resolve({ status: 200, data: [] })],
+  ])('stays silent for %s', async (_what, reply) => {
+    const t = setup({ reply });
+    expect(await t.run()).toEqual({ kind: 'silent' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('hands a refused answer back to the caller', async () => {
+    const t = setup({ reply: async () => answer(null, 200, false) });
+    expect(await t.run()).toMatchObject({ kind: 'refused', envelope: { code: 416, msg: '版本信息异常' } });
+  });
+
+  it('sends nothing when the installed version is unreadable', async () => {
+    const t = setup({ installed: '1.0' });
+    expect(await t.run()).toEqual({ kind: 'silent' });
+    expect(t.requested).toEqual([]);
+  });
+
+  it('shows nothing when the answer comes after the page has gone', async () => {
+    let release: (a: HttpAnswer) => void = () => {};
+    const held = new Promise<HttpAnswer>((r) => {
+      release = r;
+    });
+    const t = setup({ reply: () => held });
+    const page = t.nav.step(() => t.nav.nav.push(() => <p>tab page</p>));
+    const pending = t.run(t.nav.ctxOf(page));
+    await vi.waitFor(() => expect(t.requested).toHaveLength(1));
+    page.close();
+    release(answer({ version: '9.9.9' }));
+    expect(await pending).toEqual({ kind: 'silent' });
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('the Android update', () => {
+  it("installs the answer's https package once the storage permission is there", async () => {
+    const t = setup({ platform: 'android' });
+    await t.run();
+    await t.press('立即更新');
+    expect(t.calls).toEqual(['storage', 'install https://dl.example.cn/a.apk']);
+  });
+
+  it('installs nothing when the permission is refused', async () => {
+    const t = setup({ platform: 'android' });
+    t.refuseStorage();
+    await t.run();
+    await t.press('立即更新');
+    expect(t.calls).toEqual(['storage']);
+  });
+
+  it.each([
+    ['a plain http address', 'http://dl.example.cn/a.apk'],
+    ['no address', undefined],
+    ['an address that is no URL', 'mivoraseal.apk'],
+  ])('installs nothing from %s', async (_what, apkPath) => {
+    const t = setup({ platform: 'android', reply: async () => answer({ version: '1.1.0', apkPath }) });
+    await t.run();
+    await t.press('立即更新');
+    expect(t.calls).toEqual([]);
+  });
+
+  it('uses the fallback address and the browser where the options say so', async () => {
+    const about: VersionCheckOptions = {
+      ...startUpCheck,
+      title: '提示',
+      refuseBackKey: false,
+      honourForced: false,
+      androidUpdate: 'browser',
+      fallbackPackageUrl: () => 'https://dl.example.cn/fixed.apk',
+    };
+    const t = setup({ platform: 'android', reply: async () => answer({ version: '1.1.0' }) });
+    await t.run(t.nav.rootCtx, about);
+    expect(screen.getByText('提示')).toBeInTheDocument();
+    t.nav.step(() => t.nav.nav.back());
+    expect(t.nav.nav.entries()).toHaveLength(1);
+    t.nav.view.unmount();
+    const t2 = setup({ platform: 'android', reply: async () => answer({ version: '1.1.0' }) });
+    await t2.run(t2.nav.rootCtx, about);
+    await t2.press('立即更新');
+    expect(t2.calls).toEqual(['browser https://dl.example.cn/fixed.apk']);
+  });
+});
