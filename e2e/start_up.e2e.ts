@@ -4,6 +4,7 @@ import {
   launch,
   openBrokenPage,
   relaunch,
+  reveal,
   settle,
   stored,
   storeSignIn,
@@ -39,7 +40,7 @@ test('a first launch shows the guide under the consent dialog, which the back ke
     expect(decodeURIComponent(top)).toMatch(
       new RegExp(`^/webview\\?title=${title}&content=http.*/public/qdar_cms/${n}\\.html$`),
     );
-    await expect(page.locator(`iframe[title="${title}"]`)).toBeVisible();
+    await reveal(page, page.locator(`iframe[title="${title}"]`));
     await page.goBack();
     await settle(page);
     expect(await entries(page)).toEqual(['page', 'dialog']);
@@ -84,9 +85,8 @@ test('"同意", a swipe to the third page and "立即体验" reach the gate; a r
   await settle(page);
 
   await page.getByRole('button', { name: '立即体验' }).click();
-  await settle(page);
+  await reveal(page, page.getByTestId('sign-in-page'));
   expect(await entries(page)).toEqual(['/MainPage']);
-  await expect(page.getByTestId('sign-in-page')).toBeVisible();
   await expect(page.getByText('赔付承诺')).toHaveCount(0);
 
   await relaunch(page);

@@ -54,39 +54,50 @@ function filesUnder(dir) {
   });
 }
 
-/** One start-up on a throttled CPU: milliseconds from navigation start to the mark. */
+/**
+ * One start-up on a throttled CPU: milliseconds from navigation start to the mark, and the paths
+ * of the files requested before it.
+ */
 async function startUp(page, url, { reload = false } = {}) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   if (reload) await page.reload({ waitUntil: 'domcontentloaded' });
   else await page.goto(url, { waitUntil: 'domcontentloaded' });
-  const ms = await page.evaluate(
+  const { ms, files } = await page.evaluate(
     (name) =>
       new Promise((done) => {
         new PerformanceObserver((list, observer) => {
           const mark = list.getEntriesByName(name)[0];
           if (!mark) return;
           observer.disconnect();
-          done(mark.startTime);
+          const files = performance
+            .getEntriesByType('resource')
+            .filter((r) => r.startTime < mark.startTime)
+            .map((r) => new URL(r.name).pathname);
+          done({ ms: mark.startTime, files });
         }).observe({ type: 'mark', buffered: true });
       }),
     MARK,
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
-  return ms;
+  return { ms, files };
 }
 
-const contextOptions = { viewport: { width: 375, height: 667 }, isMobile: true, hasTouch: true, locale: 'zh-CN' };
+const contextOptions = {
+  viewport: { width: 375, height: 667 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
 
-/** A first launch in a fresh profile; the script files it fetched before the mark. */
-async function firstLaunch(browser, url, loaded) {
+/** A first launch in a fresh profile. */
+async function firstLaunch(browser, url) {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
-  if (loaded) page.on('request', (r) => loaded.add(new URL(r.url()).pathname));
-  const ms = await startUp(page, url);
+  const result = await startUp(page, url);
   await context.close();
-  return ms;
+  return result;
 }
 
 /** A later launch: the terms agreed in the same profile, then the app started again. */
@@ -96,10 +107,12 @@ async function laterLaunch(browser, url, isApp) {
   await page.goto(url);
   if (isApp) await page.getByRole('button', { name: '同意' }).click();
   await page.waitForTimeout(100); // lets the consent reach the store
-  const ms = await startUp(page, url, { reload: true });
+  const result = await startUp(page, url, { reload: true });
   await context.close();
-  return ms;
+  return result;
 }
+
+const launches = { first: firstLaunch, later: laterLaunch };
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -112,18 +125,22 @@ async function main() {
   const app = await serveStatic(appDir);
   const bare = await serveStatic(bareDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: chromiumArgs });
-  const road = new Set();
+  const roads = { first: new Set(), later: new Set() };
   const times = { first: { app: [], bare: [] }, later: { app: [], bare: [] } };
   try {
-    await firstLaunch(browser, app.url, road); // warm-up, and the files of the road
-    await firstLaunch(browser, bare.url);
+    // A warm-up of each, which also names the files each road of the app loads.
+    for (const [road, launch] of Object.entries(launches)) {
+      for (const f of (await launch(browser, app.url, true)).files) roads[road].add(f);
+      await launch(browser, bare.url, false);
+    }
     for (let i = 0; i < RUNS; i++) {
       // Alternate which page goes first, so neither profits from a warmer machine.
       const order = i % 2 ? ['bare', 'app'] : ['app', 'bare'];
       for (const which of order) {
         const url = which === 'app' ? app.url : bare.url;
-        times.first[which].push(await firstLaunch(browser, url));
-        times.later[which].push(await laterLaunch(browser, url, which === 'app'));
+        for (const [road, launch] of Object.entries(launches)) {
+          times[road][which].push((await launch(browser, url, which === 'app')).ms);
+        }
       }
     }
   } finally {
@@ -135,24 +152,25 @@ async function main() {
   const files = filesUnder(appDir);
   const kinds = (ext) => files.filter((f) => f.endsWith(ext));
   const sum = (list) => list.reduce((a, f) => a + gzipKb(f), 0);
-  const onRoad = (ext) => kinds(ext).filter((f) => road.has(`/${f.slice(appDir.length + 1)}`));
-  const roadJs = sum(onRoad('.js'));
+  const onRoad = (road, ext) => kinds(ext).filter((f) => roads[road].has(`/${f.slice(appDir.length + 1)}`));
   const ratio = (road) => median(times[road].app.map((a, i) => a / times[road].bare[i]));
+  const labels = { first: 'first launch', later: 'later launch' };
 
-  const rows = [
-    ['start-up road JS (gzip)', `${roadJs.toFixed(1)} KB`, roadJs, TARGET_ROAD_JS_KB, 'KB'],
-    ['start-up road CSS (gzip)', `${sum(onRoad('.css')).toFixed(1)} KB`],
+  const rows = [];
+  for (const road of Object.keys(launches)) {
+    const js = sum(onRoad(road, '.js'));
+    rows.push([`${labels[road]}: road JS (gzip)`, `${js.toFixed(1)} KB`, js, TARGET_ROAD_JS_KB, 'KB']);
+    rows.push([`${labels[road]}: road CSS (gzip)`, `${sum(onRoad(road, '.css')).toFixed(1)} KB`]);
+  }
+  rows.push(
     ['whole build JS (gzip)', `${sum(kinds('.js')).toFixed(1)} KB`],
     ['whole build CSS (gzip)', `${sum(kinds('.css')).toFixed(1)} KB`],
     ['whole build, all files (gzip)', `${sum(files).toFixed(1)} KB`],
-  ];
-  for (const [road, label] of [
-    ['first', 'first launch'],
-    ['later', 'later launch'],
-  ]) {
+  );
+  for (const road of Object.keys(launches)) {
     const t = times[road];
     rows.push([
-      `${label}: app / bare React, median ratio`,
+      `${labels[road]}: app / bare React, median ratio`,
       `${ratio(road).toFixed(2)} (app ${median(t.app).toFixed(0)} ms, bare ${median(t.bare).toFixed(0)} ms)`,
       ratio(road),
       TARGET_RATIO,
@@ -174,7 +192,10 @@ async function main() {
     }
     console.log(`${name.padEnd(44)} ${shown.padEnd(36)} ${verdict}`);
   }
-  console.log(`\nroad: ${[...road].filter((p) => /\.(js|css)$/.test(p)).join(', ')}`);
+  for (const road of Object.keys(launches)) {
+    const shown = [...roads[road]].filter((p) => /\.(js|css)$/.test(p));
+    console.log(`\n${labels[road]} loads before its first screen: ${shown.join(', ')}`);
+  }
   process.exitCode = missed ? 1 : 0;
 }
 

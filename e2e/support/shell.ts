@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { fixtureUsers } from '../../sandbox/fixtures/users';
 
 /** The shell's test driver (`src/main/shell_driver.tsx`). */
@@ -44,6 +44,19 @@ export async function relaunch(page: Page): Promise<void> {
 
 /** Lets a 250 ms transition finish. */
 export const settle = (page: Page) => page.clock.runFor(250);
+
+/**
+ * Moves the paused clock on until `target` shows: a page whose module loads on first use is
+ * revealed on a short timer once the module is there.
+ */
+export async function reveal(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return target.isVisible();
+    })
+    .toBe(true);
+}
 
 /** The seeded user's stored sign-in, written through the app's own store. */
 export async function storeSignIn(page: Page, user = fixtureUsers.lin): Promise<void> {

@@ -5,6 +5,7 @@ import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { preloadFirstScreen } from '@/pages/login/container_view';
 import { registerInterimSignIn } from '@/pages/login/interim_sign_in';
 import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
@@ -42,7 +43,11 @@ async function main(): Promise<void> {
   registerHomeRoadPages();
   registerInterimSignIn();
   registerInterimPages();
-  content ??= <MyApp />;
+  if (!content) {
+    // The white splash covers the moment this takes; the first render then shows the decided screen.
+    await preloadFirstScreen();
+    content = <MyApp />;
+  }
   createRoot(container).render(
     <StrictMode>
       <ConfigProvider locale={zhCN}>{content}</ConfigProvider>

@@ -1,13 +1,18 @@
 import { useState } from 'react';
-import { MainView } from '@/pages/login/main_view';
+import { Application } from '@/config/application';
 import { SplashWidget } from '@/pages/login/splash_widget';
+import { lazyBuild } from '@/route/lazy_build';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
-import { MAIN_PAGE_ROUTE } from '@/route/routes';
+import { Router } from '@/route/router';
+import { MAIN_PAGE_ROUTE, Routes } from '@/route/routes';
 import { appContext } from './app_context';
-import { initBtnOpen, initData, initNetType } from './app_start';
+import { whenFirstScreenReady } from './first_screen';
 
 let opened: StackNavigator | null = null;
+
+/** The sign-in gate of the root's static route, loaded when the guide's last button opens it. */
+const mainPage = lazyBuild(() => import('@/pages/login/main_view').then((m) => () => <m.MainView />));
 
 /**
  * The opening of the root, once per launch: the route table (before the first build), then the
@@ -15,12 +20,21 @@ let opened: StackNavigator | null = null;
  */
 function openApp(): StackNavigator {
   if (opened) return opened;
-  const router = initData();
-  router.defineStatic(MAIN_PAGE_ROUTE, () => <MainView />);
+  // The route table, held in `Application` before the first build.
+  const router = new Router();
+  Routes.configureRoutes(router);
+  Application.router = router;
+  router.defineStatic(MAIN_PAGE_ROUTE, mainPage);
   const navigator = new StackNavigator({ root: () => <SplashWidget />, routes: router });
   opened = navigator;
-  void initBtnOpen(appContext(navigator));
-  void initNetType();
+  // Nothing waits for the flags or the network type: they start once the first screen is drawn,
+  // so that neither they nor the request helpers they load delay it.
+  void whenFirstScreenReady()
+    .then(() => import('./start_tasks'))
+    .then((m) => {
+      void m.initBtnOpen(appContext(navigator));
+      void m.initNetType();
+    });
   if (__DRIVERS__) void import('./shell_driver').then((m) => m.registerShellDriver(navigator));
   return navigator;
 }

@@ -1,4 +1,12 @@
-import { Component, type ErrorInfo, memo, type ReactNode, useCallback, useSyncExternalStore } from 'react';
+import {
+  Component,
+  type ErrorInfo,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useSyncExternalStore,
+} from 'react';
 import { logger } from '@/utils/logger';
 import type { StackNavigator, StackRecord } from './navigator';
 import { DialogHandleProvider, PageContextProvider } from './page_context';
@@ -85,9 +93,12 @@ const EntryFrame = memo(function EntryFrame({ record: r }: { record: StackRecord
   );
 });
 
-/** The entry's content, built once; later stack changes do not re-render it. */
+/**
+ * The entry's content, built once; later stack changes do not re-render it. A page whose module
+ * is still loading shows nothing until it is there.
+ */
 const EntryContent = memo(function EntryContent({ render }: { render: () => ReactNode }) {
-  return <>{render()}</>;
+  return <Suspense fallback={null}>{render()}</Suspense>;
 });
 
 const OverlayItem = memo(function OverlayItem({ node }: { node: ReactNode }) {

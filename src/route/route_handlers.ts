@@ -1,17 +1,24 @@
-import { dataEmptyViewPage, webviewPage } from '@/common/kit_routes';
-import { imgViewPage } from '@/pages/home/img_view';
-import { mainViewPage } from '@/pages/login/main_page_view';
-import { Handler } from './router';
+import { lazyBuild } from './lazy_build';
+import { Handler, type HandlerFunc } from './router';
 
 /**
  * The handlers of the route table, one per route. Each issue that builds a routed page adds its
  * handler here (reading the first value of each key it uses, through `firstParam`) and registers
- * it in `Routes.configureRoutes`.
+ * it in `Routes.configureRoutes`. A page's module loads when its route is first opened, so the
+ * start-up carries none of them.
  */
+const lazyHandler = (load: () => Promise<HandlerFunc>) =>
+  new Handler(lazyBuild<Parameters<HandlerFunc>>(load));
 
-export const dataEmptyViewRouteHandler = new Handler(dataEmptyViewPage);
-export const webviewRouteHandler = new Handler(webviewPage);
-export const mainViewRouteHandler = new Handler(mainViewPage);
+export const dataEmptyViewRouteHandler = lazyHandler(() =>
+  import('@/common/kit_routes').then((m) => m.dataEmptyViewPage),
+);
+export const webviewRouteHandler = lazyHandler(() =>
+  import('@/common/kit_routes').then((m) => m.webviewPage),
+);
+export const mainViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/main_page_view').then((m) => m.mainViewPage),
+);
 
 /** Routes that open an empty box: no page was ever put behind them. */
 const emptyBox = () => null;
@@ -20,4 +27,6 @@ export const resultSuccessViewRouteHandler = new Handler(emptyBox);
 export const resultUnusualViewRouteHandler = new Handler(emptyBox);
 export const resultCancelViewRouteHandler = new Handler(emptyBox);
 
-export const ImageVRouteHandler = new Handler(imgViewPage);
+export const ImageVRouteHandler = lazyHandler(() =>
+  import('@/pages/home/img_view').then((m) => m.imgViewPage),
+);

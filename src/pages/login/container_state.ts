@@ -1,8 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { QdarSystem } from '@plugins/qdar_system';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import type { EntryHandle, PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
 import { logger } from '@/utils/logger';
 import { getIsFirstLaunch } from './first_launch';
 
@@ -23,11 +21,12 @@ export interface ContainerDeps {
   leaveApp(): Promise<void>;
 }
 
+// What the two answers need loads with them, not with the start-up.
 const platformDeps: ContainerDeps = {
   isFirstLaunch: getIsFirstLaunch,
-  storeConsent: () => DataUtils.setFirstLoad(),
+  storeConsent: async () => (await import('@/utils/data_utils')).DataUtils.setFirstLoad(),
   canLeaveApp: () => Capacitor.getPlatform() === 'android',
-  leaveApp: () => QdarSystem.exitApp(),
+  leaveApp: async () => (await import('@plugins/qdar_system')).QdarSystem.exitApp(),
 };
 
 /**
@@ -37,24 +36,31 @@ const platformDeps: ContainerDeps = {
  * start unanswered.
  */
 export class ContainerState extends BaseStateModel {
-  /** True until the store has answered, so the guide is what is built first. */
+  /** A first launch: the terms are not agreed yet (true until the store has answered). */
   firstLaunch = true;
   /** The store has answered. */
   settled = false;
   private consent: EntryHandle | null = null;
 
+  /** `known`: the stored flag when it was read before the container was built. */
   constructor(
     private readonly ctx: PageContext,
     private readonly showConsent: ShowConsent,
     private readonly deps: ContainerDeps = platformDeps,
+    known?: boolean,
   ) {
     super();
+    if (known === undefined) return;
+    this.firstLaunch = known;
+    this.settled = true;
   }
 
+  /** The container's set-up: reads the flag unless it is known, and asks for consent on a first launch. */
   async initFirst(): Promise<void> {
-    const first = await this.readFirstLaunch();
+    const first = this.settled ? this.firstLaunch : await this.readFirstLaunch();
     if (!this.ctx.isAlive()) return;
     if (first) this.initPrivacy();
+    if (this.settled) return;
     this.firstLaunch = first;
     this.settled = true;
     this.notifyListeners();

@@ -1,7 +1,9 @@
 import { Swiper } from 'antd-mobile';
+import { useEffect } from 'react';
 import { staticPagePath } from '@/common/pricacy_alert';
 import { useOneShot } from '@/common/use_one_shot';
 import { Application } from '@/config/application';
+import { firstScreenReady } from '@/main/first_screen';
 import { usePageContext } from '@/route/page_context';
 
 const COMPENSATION_TITLE = '澄岳保赔协议';
@@ -69,8 +71,16 @@ export function SwiperView({ onStart }: { onStart: () => unknown }) {
   );
 }
 
+export { ConsentDialog } from './consent_dialog';
+
+export interface LeadViewProps {
+  /** The last page's "立即体验". */
+  onStart: () => unknown;
+}
+
 /** The guide: a white page without bar around the swiper. */
-export function LeadView({ onStart }: { onStart: () => unknown }) {
+export function LeadView({ onStart }: LeadViewProps) {
+  useEffect(firstScreenReady, []);
   return (
     <div className="lead-view">
       <SwiperView onStart={onStart} />

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { firstScreenReady } from '@/main/first_screen';
 import { useOnce, usePageContext } from '@/route/page_context';
 import { pageFor } from '@/route/page_registry';
 import { DataUtils } from '@/utils/data_utils';
 import { logger } from '@/utils/logger';
-import { MainPageView } from './main_page_view';
+
+// Loaded only for a signed-in user; the sign-in page comes from the page registry.
+const MainPageView = lazy(() => import('./main_page_view').then((m) => ({ default: m.MainPageView })));
 
 /**
  * Whether the gate opens the tab page: a user is signed in ("isLogin" true) and a token is
@@ -29,11 +31,21 @@ export function MainView() {
       if (ctx.isAlive()) setSignedIn(v);
     });
   });
-  useEffect(() => {
-    if (signedIn !== null) firstScreenReady();
-  }, [signedIn]);
-
   if (signedIn === null) return null;
-  if (signedIn) return <MainPageView />;
-  return <>{pageFor('signIn')?.(ctx) ?? null}</>;
+  return <FirstScreen>{signedIn ? <MainPageView /> : pageFor('signIn')?.(ctx)}</FirstScreen>;
+}
+
+function Drawn() {
+  useEffect(firstScreenReady, []);
+  return null;
+}
+
+/** The gate's page, and the start-up's mark once it is drawn (its module loaded). */
+function FirstScreen({ children }: { children: ReactNode }) {
+  return (
+    <Suspense fallback={null}>
+      {children}
+      <Drawn />
+    </Suspense>
+  );
 }

@@ -23,7 +23,9 @@ function HandInputProbe(args: HomePageArgs['handInput']) {
   return <p data-testid="hand-input">{args.code}</p>;
 }
 
-beforeAll(() => {
+beforeAll(async () => {
+  // The page's module loads on first use; have it loaded before the fake timers start.
+  await import('./confim_result_view');
   registerHomeRoadPages();
   registerHomePage('handInput', HandInputProbe);
 });
@@ -41,7 +43,8 @@ async function open(duguangJson: string | null = SAMPLE) {
   const app = renderNavigator(<p>scan</p>);
   const labelImage = new LocalFile(LABEL);
   const page = app.step(() => openHomePage(app.rootCtx, 'confirm', { duguangJson, labelImage }));
-  // The label photo is read from the file registry.
+  // The page's module comes in, then the label photo is read from the file registry.
+  await act(async () => {});
   await act(async () => {});
   const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const box = () => screen.getByTestId('confirm-photo-box');

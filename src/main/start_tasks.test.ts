@@ -1,7 +1,7 @@
 import type { PageContext } from '@/route/types';
 import { prefs } from '@/test/fake_preferences';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
-import { initBtnOpen } from './app_start';
+import { initBtnOpen } from './start_tasks';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 

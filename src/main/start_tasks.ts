@@ -1,7 +1,4 @@
 import { QdarSystem } from '@plugins/qdar_system';
-import { Application } from '@/config/application';
-import { Router } from '@/route/router';
-import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { AppService } from '@/utils/app_service';
 import { DataUtils } from '@/utils/data_utils';
@@ -10,13 +7,6 @@ import { storeFeatureFlags } from '@/utils/feature_flags';
 import type { HttpAnswer } from '@/utils/http_util';
 import { logger } from '@/utils/logger';
 import { network } from '@/utils/network';
-
-/** Builds the route table and holds it in `Application`; no waiting, so it is there before the first build. */
-export function initData(router: Router = new Router()): Router {
-  Routes.configureRoutes(router);
-  Application.router = router;
-  return router;
-}
 
 export interface FlagDeps {
   appVersion(): Promise<string>;
