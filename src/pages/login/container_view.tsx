@@ -32,8 +32,13 @@ const LazyConsent = lazy(() => loadLead().then((m) => ({ default: m.ConsentDialo
 export async function preloadFirstScreen(): Promise<void> {
   try {
     const first = await getIsFirstLaunch();
-    if (first) Object.assign(preloaded, await loadLead());
-    else preloaded.MainView = (await loadGate()).MainView;
+    if (first) {
+      Object.assign(preloaded, await loadLead());
+    } else {
+      const gate = await loadGate();
+      await gate.preloadGate();
+      preloaded.MainView = gate.MainView;
+    }
     preloaded.firstLaunch = first;
   } catch {
     // the container reads the store again

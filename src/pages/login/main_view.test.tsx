@@ -4,7 +4,7 @@ import { prefs } from '@/test/fake_preferences';
 import { renderNavigator } from '@/test/navigator';
 import { DataUtils } from '@/utils/data_utils';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
-import { MainView } from './main_view';
+import { MainView, preloadGate } from './main_view';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 vi.mock('./main_page_view', () => ({ MainPageView: () => <p>tab page</p> }));
@@ -43,6 +43,17 @@ describe('the sign-in gate', () => {
     renderNavigator(<MainView />);
     expect(await screen.findByText(page)).toBeInTheDocument();
     expect((await obtainStore()).get('isLogin')).toBe(isLogin);
+  });
+
+  it('uses a decision made before the first render once; a later gate reads the store itself', async () => {
+    await seed('signed in');
+    await preloadGate();
+    const first = renderNavigator(<MainView />);
+    expect(await screen.findByText('tab page')).toBeInTheDocument();
+    first.view.unmount();
+    await DataUtils.clearLoginInfo();
+    renderNavigator(<MainView />);
+    expect(await screen.findByText('sign-in page')).toBeInTheDocument();
   });
 
   it('shows nothing until the store has answered, and counts an unreadable store as signed out', async () => {

@@ -6,7 +6,11 @@ import { DataUtils } from '@/utils/data_utils';
 import { logger } from '@/utils/logger';
 
 // Loaded only for a signed-in user; the sign-in page comes from the page registry.
-const MainPageView = lazy(() => import('./main_page_view').then((m) => ({ default: m.MainPageView })));
+const loadTabPage = () => import('./main_page_view');
+const MainPageView = lazy(() => loadTabPage().then((m) => ({ default: m.MainPageView })));
+
+/** A decision made before the gate was built, for the launch that starts at the gate. */
+let decided: boolean | null = null;
 
 /**
  * Whether the gate opens the tab page: a user is signed in ("isLogin" true) and a token is
@@ -22,11 +26,26 @@ export async function getIndexModel(): Promise<boolean> {
   }
 }
 
+/**
+ * Makes the gate's decision before the first render, with the tab page's module for a signed-in
+ * user, so that the first gate built shows its page at once.
+ */
+export async function preloadGate(): Promise<void> {
+  const signedIn = await getIndexModel();
+  if (signedIn) await loadTabPage();
+  decided = signedIn;
+}
+
 /** The sign-in gate: the tab page for a signed-in user, the sign-in page for anybody else. */
 export function MainView() {
   const ctx = usePageContext();
-  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+  const [signedIn, setSignedIn] = useState<boolean | null>(() => {
+    const known = decided;
+    decided = null;
+    return known;
+  });
   useOnce(() => {
+    if (signedIn !== null) return;
     void getIndexModel().then((v) => {
       if (ctx.isAlive()) setSignedIn(v);
     });
