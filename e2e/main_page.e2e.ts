@@ -80,4 +80,8 @@ test('a compulsory update shows no "取消" and ignores the back key', async ({ 
   await page.getByRole('button', { name: '立即更新' }).click();
   await settle(page);
   await expect(dialog).toHaveCount(0);
+  // Off Android the update is the store's: the web bridge records that it was asked.
+  const storeOpened = () =>
+    page.evaluate(() => (window.__drivers?.video as { storeOpened(): number } | undefined)?.storeOpened());
+  await expect.poll(storeOpened).toBe(1);
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { applySettingsOverride, resetSettings } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import { renderNavigator } from '@/test/navigator';
 import type { HttpAnswer } from '@/utils/http_util';
@@ -150,6 +151,9 @@ describe('the start-up version check', () => {
 });
 
 describe('the Android update', () => {
+  beforeEach(() => applySettingsOverride({ updateHosts: ['dl.example.cn'] }));
+  afterEach(() => resetSettings());
+
   it("installs the answer's https package once the storage permission is there", async () => {
     const t = setup({ platform: 'android' });
     await t.run();
@@ -169,6 +173,7 @@ describe('the Android update', () => {
     ['a plain http address', 'http://dl.example.cn/a.apk'],
     ['no address', undefined],
     ['an address that is no URL', 'mivoraseal.apk'],
+    ["a host that is not one of the app's", 'https://elsewhere.example.com/a.apk'],
   ])('installs nothing from %s', async (_what, apkPath) => {
     const t = setup({ platform: 'android', reply: async () => answer({ version: '1.1.0', apkPath }) });
     await t.run();

@@ -2,6 +2,7 @@ import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { QdarSystem } from '@plugins/qdar_system';
+import { checkUpdateAddress } from '@plugins/qdar_video_plugins';
 import { Colors } from '@/common/colors';
 import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
 import type { PageContext } from '@/route/types';
@@ -107,14 +108,6 @@ export const platformDeps: VersionCheckDeps = {
   openInBrowser: (url) => Browser.open({ url }),
 };
 
-function isHttps(address: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 async function runUpdate(
   info: UpgradeInfo,
   options: VersionCheckOptions,
@@ -125,12 +118,14 @@ async function runUpdate(
     await updater.updateApp();
     return;
   }
-  const address = info.apkPath ?? options.fallbackPackageUrl?.() ?? null;
-  // A package comes only over https: anything else could be swapped on the way.
-  if (address === null || !isHttps(address)) {
-    logger.warn('update: the answer names no https package');
+  const named = info.apkPath ?? options.fallbackPackageUrl?.() ?? null;
+  if (named === null) {
+    logger.warn('update: the answer names no package');
     return;
   }
+  // Only an https address of the app's own hosts: anything else could be swapped on the way. It is
+  // checked before the permission is asked for.
+  const address = checkUpdateAddress(named);
   if (options.androidUpdate === 'browser') {
     await deps.openInBrowser(address);
     return;

@@ -1,11 +1,14 @@
 import { useState } from 'react';
-import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { openHomePage } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
 import { LocalFile } from '@/utils/files';
 import recognised from '../../../sandbox/fixtures/verify/421-recognised.json';
+
+// The pages open at once on the tests' paused clock: their modules are loaded with the harness.
+await preloadHomeRoadPages();
 
 /** Opens the confirmation page with the sample 421 answer and the label photo at `?image=`. */
 function HarnessHome() {

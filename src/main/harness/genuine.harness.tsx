@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { registerDriver } from '@/config/drivers';
 import { ReturnSuccessModel } from '@/pages/home/model/return_success_model';
-import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { openHomePage } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
@@ -10,6 +10,9 @@ import { LocalFile } from '@/utils/files';
 import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import { type HarnessUser, harnessSignIn } from './harness_sign_in';
+
+// The pages open at once on the tests' paused clock: their modules are loaded with the harness.
+await preloadHomeRoadPages();
 
 const LABEL = '/tmp/qdar_label_genuine.png';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { registerDriver } from '@/config/drivers';
 import { VerifyInfo } from '@/pages/home/model/return_success_model';
-import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { openHomePage } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
@@ -11,6 +11,9 @@ import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { type HarnessUser, harnessSignIn } from './harness_sign_in';
 import { HARNESS_LABEL_PATH, HARNESS_TAG } from './results_samples';
+
+// The pages open at once on the tests' paused clock: their modules are loaded with the harness.
+await preloadHomeRoadPages();
 
 export interface ResultsDriver {
   /** Signs the user in and sets the device record up, as the start-up pages would. */

@@ -1,20 +1,25 @@
-import { lazy } from 'react';
+import { lazyComponent } from '@/route/lazy_build';
 import { registerInterimHomePages } from './interim_home_pages';
-import { ResultCancelView } from './result_cancel_view';
 import { registerHomePage } from './result_pages';
-import { ResultSuccessView } from './result_success_view';
-import { ResultUnusualView } from './result_unusual_view';
 
 // Each page's module loads when the page first opens, so the start-up carries none of them.
-const ConfimResultView = lazy(() =>
-  import('./confirm/confim_result_view').then((m) => ({ default: m.ConfimResultView })),
-);
+const pages = {
+  confirm: lazyComponent(() => import('./confirm/confim_result_view').then((m) => m.ConfimResultView)),
+  success: lazyComponent(() => import('./result_success_view').then((m) => m.ResultSuccessView)),
+  cancel: lazyComponent(() => import('./result_cancel_view').then((m) => m.ResultCancelView)),
+  unusual: lazyComponent(() => import('./result_unusual_view').then((m) => m.ResultUnusualView)),
+};
 
 /** Puts the built pages of the verification road, and the stand-ins of the others, in place. */
 export function registerHomeRoadPages(): void {
   registerInterimHomePages();
-  registerHomePage('confirm', ConfimResultView);
-  registerHomePage('success', ResultSuccessView);
-  registerHomePage('cancel', ResultCancelView);
-  registerHomePage('unusual', ResultUnusualView);
+  registerHomePage('confirm', pages.confirm);
+  registerHomePage('success', pages.success);
+  registerHomePage('cancel', pages.cancel);
+  registerHomePage('unusual', pages.unusual);
+}
+
+/** Loads the modules of the road's pages ahead of their first opening. */
+export async function preloadHomeRoadPages(): Promise<void> {
+  await Promise.all(Object.values(pages).map((p) => p.preload()));
 }

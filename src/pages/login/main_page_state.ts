@@ -1,3 +1,4 @@
+import { QdarVideoPlugins } from '@plugins/qdar_video_plugins';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { allTabs, type TabDef, type TabKey, visibleTabs } from '@/constants/index_tab';
 import { type ChildPageContext, createChildContext } from '@/route/navigator';
@@ -15,7 +16,13 @@ export interface MainPageDeps {
   checkVersion(ctx: PageContext): Promise<unknown>;
 }
 
-export function platformDeps(updater: AppUpdater): MainPageDeps {
+/** The tab page's own video bridge (its listeners end with the page) hands an update on. */
+export function platformDeps(ctx: PageContext): MainPageDeps {
+  const bridge = new QdarVideoPlugins(ctx);
+  const updater: AppUpdater = {
+    updateAndroidApp: (apkPath) => bridge.updateAndroidApp(apkPath),
+    updateApp: () => QdarVideoPlugins.updateApp(),
+  };
   return {
     readShopFlag: () => DataUtils.getShopBtn(),
     async recordDevice(width, height) {

@@ -6,17 +6,10 @@ import { PageBoundary } from '@/route/navigator_host';
 import { PageContextProvider, useOnce, usePageState } from '@/route/page_context';
 import { pageFor } from '@/route/page_registry';
 import { useScreen } from '@/utils/screen';
-import type { AppUpdater } from '@/utils/version_check';
 import { MainPageState, platformDeps } from './main_page_state';
 import './main_page_view.css';
 
 const UNSELECTED = '#9B9B9B';
-
-// TODO(video bridge): the update calls go through the video bridge once it is on main.
-const updater: AppUpdater = {
-  updateAndroidApp: async () => undefined,
-  updateApp: async () => undefined,
-};
 
 /** One tab's page, built once with the tab's own context and kept while the tab exists. */
 function TabPage({ state, tab, shown }: { state: MainPageState; tab: TabDef; shown: boolean }) {
@@ -59,7 +52,7 @@ function TabBar({ state }: { state: MainPageState }) {
  * alive (a hidden one is neither painted nor touchable), over a fixed bottom tab bar.
  */
 export function MainPageView() {
-  const state = useModel(usePageState((ctx) => new MainPageState(ctx, platformDeps(updater))));
+  const state = useModel(usePageState((ctx) => new MainPageState(ctx, platformDeps(ctx))));
   useOnce(() => state.open());
   const { width, height } = useScreen();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the size is the trigger, not an input

@@ -3,7 +3,7 @@ import { keepOutOfLogs } from '@/test/log_guard';
 import { renderNavigator } from '@/test/navigator';
 import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
-import { registerHomeRoadPages } from '../register_home_pages';
+import { preloadHomeRoadPages, registerHomeRoadPages } from '../register_home_pages';
 import { type HomePageArgs, openHomePage, registerHomePage } from '../result_pages';
 import { INCOMPLETE_DIALOG_DELAY_MS } from './confim_result_state';
 
@@ -25,7 +25,7 @@ function HandInputProbe(args: HomePageArgs['handInput']) {
 
 beforeAll(async () => {
   // The page's module loads on first use; have it loaded before the fake timers start.
-  await import('./confim_result_view');
+  await preloadHomeRoadPages();
   registerHomeRoadPages();
   registerHomePage('handInput', HandInputProbe);
 });
@@ -43,8 +43,7 @@ async function open(duguangJson: string | null = SAMPLE) {
   const app = renderNavigator(<p>scan</p>);
   const labelImage = new LocalFile(LABEL);
   const page = app.step(() => openHomePage(app.rootCtx, 'confirm', { duguangJson, labelImage }));
-  // The page's module comes in, then the label photo is read from the file registry.
-  await act(async () => {});
+  // The label photo is read from the file registry.
   await act(async () => {});
   const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const box = () => screen.getByTestId('confirm-photo-box');
