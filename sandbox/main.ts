@@ -3,7 +3,7 @@
 import { startSandbox } from './server';
 
 const port = Number(process.env.SANDBOX_PORT ?? 8787);
-const sandbox = await startSandbox({ port, logRequests: true });
+const sandbox = await startSandbox({ port, logRequests: true, printSmsCodes: true });
 console.log(`sandbox service on ${sandbox.url} (control API under ${sandbox.url}/__sandbox/)`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -6,6 +6,7 @@ import { controlPrefix, registerControl } from './control_routes';
 import { parseQuery, redactQuery } from './query';
 import { type Area, RouteTable, refusalOf } from './route';
 import { appRoutes } from './routes/app';
+import { authRoutes } from './routes/auth';
 import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
@@ -18,6 +19,7 @@ import { unmatchedRoute } from './types';
 /** The service's areas: add one line here for each file under `routes/`. */
 const areas: Area[] = [
   appRoutes,
+  authRoutes,
   contentPageRoutes,
   demoRoutes,
   evidenceFileRoutes,
@@ -43,6 +45,8 @@ export interface SandboxOptions {
   port?: number;
   /** Print one line per request (query strings redacted). */
   logRequests?: boolean;
+  /** Print each SMS code the service "sends". */
+  printSmsCodes?: boolean;
 }
 
 // The app runs on a loopback web origin in development and tests, and on these in the phone builds.
@@ -71,6 +75,9 @@ function acceptEmptyJson(app: FastifyInstance): void {
 /** Starts a sandbox on 127.0.0.1 with its own freshly seeded data. */
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState();
+  if (opts.printSmsCodes) {
+    state.onSmsCode = (phone, code) => console.log(`SMS code for ${phone}: ${code}`);
+  }
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin !== undefined && isAppOrigin(origin)),

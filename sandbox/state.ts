@@ -20,6 +20,8 @@ export class SandboxState {
   private readonly smsCodes = new Map<string, string>();
   private readonly open = new Set<ServerResponse>();
   private log: ReceivedRequest[] = [];
+  /** Told of every code "sent" (`npm start` prints them, so that anyone can sign in). */
+  onSmsCode: ((phone: string, code: string) => void) | null = null;
 
   /**
    * The data of one fixture, seeded on first use after a start or reset: each area keeps its own
@@ -50,6 +52,7 @@ export class SandboxState {
   /** Keeps the code "sent" to a phone; the SMS route calls this. */
   recordSmsCode(phone: string, code: string): void {
     this.smsCodes.set(phone, code);
+    this.onSmsCode?.(phone, code);
   }
 
   lastSmsCode(phone: string): string | null {

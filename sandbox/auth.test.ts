@@ -1,0 +1,112 @@
+import { fixtureUsers } from './fixtures/users';
+import { type Sandbox, startSandbox } from './server';
+import { sendJson } from './testing/http';
+
+let sandbox: Sandbox;
+const printed: string[] = [];
+beforeAll(async () => {
+  sandbox = await startSandbox();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  sandbox.state.reset();
+  printed.length = 0;
+});
+
+const ua = 'dWE=';
+const q = (pairs: Record<string, string>) => new URLSearchParams(pairs).toString();
+const requestCode = (phone: string, type = 'login') =>
+  sendJson(`${sandbox.url}/v1/auth/sms_code?${q({ phone, ua, type })}`);
+const signIn = (phone: string, code: string, captcha = code) =>
+  sendJson(`${sandbox.url}/v1/login?${q({ ua, login_type: 'sms', sms_captcha: captcha })}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, smsCode: code }),
+  });
+
+describe('sign-in by SMS code', () => {
+  it('sends a code that the control API gives away and that signs a seeded user in', async () => {
+    const { lin } = fixtureUsers;
+    const sent = await requestCode(lin.phone);
+    expect(sent.json).toMatchObject({ success: true, code: 200 });
+    expect(sent.json.data).toMatch(/^sms-/);
+    const code = await sandbox.control.lastSmsCode(lin.phone);
+    expect(code).toMatch(/^\d{6}$/);
+
+    const answer = await signIn(lin.phone, code ?? '');
+    expect(answer.json).toMatchObject({
+      success: true,
+      code: 200,
+      data: {
+        token: lin.token,
+        user: {
+          uid: lin.uid,
+          phone: lin.phone,
+          nickname: lin.nickname,
+          points: lin.points,
+          avatar: '',
+          email: '',
+        },
+      },
+    });
+  });
+
+  it('makes a new user of a phone it has not seen, once', async () => {
+    const phone = '13512345678';
+    await requestCode(phone);
+    const code = (await sandbox.control.lastSmsCode(phone)) ?? '';
+    const first = (await signIn(phone, code)).json.data as { user: { uid: number }; token: string };
+    const again = (await signIn(phone, code)).json.data as { user: { uid: number }; token: string };
+    expect(first.user.uid).toBeGreaterThan(Math.max(...Object.values(fixtureUsers).map((u) => u.uid)));
+    expect(again).toEqual(first);
+    expect(sandbox.state.users().filter((u) => u.phone === phone)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a wrong code', '000000', undefined],
+    ['a query code that differs from the body', 'right', '000000'],
+    ['no code sent yet', '123456', undefined],
+  ])('refuses %s with the service message', async (what, code, captcha) => {
+    const { lin } = fixtureUsers;
+    if (what !== 'no code sent yet') await requestCode(lin.phone);
+    const right = (await sandbox.control.lastSmsCode(lin.phone)) ?? '';
+    const sent = code === 'right' ? right : code;
+    const answer = await signIn(lin.phone, sent, captcha ?? sent);
+    expect(answer.json).toMatchObject({ success: false, msg: '验证码错误' });
+  });
+
+  it.each([
+    ['a short phone', '1380000001', 'login', '手机号格式不正确'],
+    ['another kind of code', '13800000012', 'reset', '验证码类型错误'],
+  ])('refuses a code request with %s', async (_, phone, type, msg) => {
+    expect((await requestCode(phone, type)).json).toMatchObject({ success: false, msg });
+    expect(await sandbox.control.lastSmsCode(phone)).toBeNull();
+  });
+
+  it('reports a sent message as delivered to its phone only', async () => {
+    const { lin, wang } = fixtureUsers;
+    const id = (await requestCode(lin.phone)).json.data as string;
+    const status = (phone: string, ids: string) =>
+      sendJson(`${sandbox.url}/v1/auth/sms-status?${q({ phone, ids, ua })}`);
+    expect((await status(lin.phone, id)).json).toMatchObject({
+      success: true,
+      data: { errCode: 'DELIVERED', errMsg: '' },
+    });
+    expect((await status(wang.phone, id)).json.success).toBe(false);
+  });
+
+  it('prints each code when told to', async () => {
+    const own = await startSandbox({ printSmsCodes: true });
+    const log = vi.spyOn(console, 'log').mockImplementation((line: string) => {
+      printed.push(line);
+    });
+    try {
+      await sendJson(`${own.url}/v1/auth/sms_code?${q({ phone: '13800000012', ua, type: 'login' })}`);
+      const code = await own.control.lastSmsCode('13800000012');
+      expect(printed).toEqual([`SMS code for 13800000012: ${code}`]);
+    } finally {
+      log.mockRestore();
+      await own.close();
+    }
+  });
+});
