@@ -1,0 +1,59 @@
+import { Utils } from '@/utils/utils';
+
+/** The account forms' own messages. */
+export const AccountTexts = {
+  phoneHint: '请输入手机号',
+  codeHint: '请输入短信验证码',
+  passwordHint: '请输入密码',
+  emptyPhone: '请输入手机号',
+  badPhone: '手机号格式不正确！',
+  badCode: '请输入验证码',
+  getCode: '获取验证码',
+  resend: '重新发送',
+  codeSentTitle: '成功获取验证码',
+  signIn: '登  录',
+  signingIn: '正在登录...',
+} as const;
+
+export const PHONE_LENGTH = 11;
+export const CODE_LENGTH = 6;
+
+const nonDigits = /\D+/g;
+
+/** What the phone field keeps of typed or pasted text: its digits, at most eleven. */
+export function phoneInput(text: string): string {
+  return text.replace(nonDigits, '').slice(0, PHONE_LENGTH);
+}
+
+/** What the SMS code field keeps: its digits, at most six. */
+export function codeInput(text: string): string {
+  return text.replace(nonDigits, '').slice(0, CODE_LENGTH);
+}
+
+/** The phone number as the service receives it. */
+export const phoneForWire = (phone: string): string => phone.slice(0, PHONE_LENGTH);
+
+/** The SMS code as the service receives it. */
+export const codeForWire = (code: string): string => code.slice(0, CODE_LENGTH);
+
+/** A password leaves the phone only as this digest. */
+export const passwordForWire = (password: string): string => Utils.generateMd5(password);
+
+/** Null when the number may be used, else the message that stops the action. */
+export function checkPhone(phone: string): string | null {
+  return Utils.isChinaPhoneLegal(phoneForWire(phone)) ? null : AccountTexts.badPhone;
+}
+
+/** The checks before a code request; null when it may be sent. */
+export function checkCodeRequest(phone: string): string | null {
+  if (phone === '') return AccountTexts.emptyPhone;
+  return checkPhone(phone);
+}
+
+/** The checks of an SMS sign-in when "登  录" is pressed; null when it may be sent. */
+export function checkSmsSignIn(phone: string, code: string): string | null {
+  return checkPhone(phone) ?? (code.length === CODE_LENGTH ? null : AccountTexts.badCode);
+}
+
+/** The sign-in button is enabled while every field it needs holds something. */
+export const canSubmit = (...fields: string[]): boolean => fields.every((f) => f.length > 0);
