@@ -6,7 +6,7 @@ import { createRoot } from 'react-dom/client';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
-import { registerInterimSignIn } from '@/pages/login/interim_sign_in';
+import { registerSignIn } from '@/pages/login/register_sign_in';
 import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
 import { setCustomErrorPage } from './error_page';
@@ -41,7 +41,7 @@ async function main(): Promise<void> {
     if (Harness) content = <Harness />;
   }
   registerHomeRoadPages();
-  registerInterimSignIn();
+  registerSignIn();
   registerInterimPages();
   if (!content) {
     // The white splash covers the moment this takes; the first render then shows the decided screen.

@@ -1,8 +1,8 @@
 import { createHmac } from 'node:crypto';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { registerInterimSignIn } from '@/pages/login/interim_sign_in';
-import { clearPageRegistry } from '@/route/page_registry';
+import { createElement } from 'react';
+import { clearPageRegistry, registerPage } from '@/route/page_registry';
 import { prefs } from '@/test/fake_preferences';
 import { keepOutOfLogs } from '@/test/log_guard';
 import { renderNavigator } from '@/test/navigator';
@@ -176,7 +176,7 @@ describe('feedback helpers', () => {
     keepOutOfLogs(TOKEN);
     await DataUtils.saveUserInfo({ uid: 12, phone: '13800000012', hasPassword: true, token: TOKEN });
     await DataUtils.setIsLogin();
-    registerInterimSignIn();
+    registerPage('signIn', () => createElement('div', { 'data-testid': 'sign-in-page' }));
     env = renderNavigator(null);
   });
   afterEach(() => {

@@ -1,0 +1,101 @@
+import type { ClipboardEvent, ReactNode, Ref } from 'react';
+import { AccountTexts, codeInput, phoneInput } from './account_form';
+import './account_fields.css';
+
+interface FieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  inputRef?: Ref<HTMLInputElement>;
+  hint?: string;
+  /** Shown at the field's right end (the code button). */
+  trailing?: ReactNode;
+}
+
+interface InputSpec {
+  hint: string;
+  inputMode: 'tel' | 'numeric' | 'text';
+  type: 'text' | 'password';
+  /** What the field keeps of a change. */
+  keep: (text: string) => string;
+}
+
+// Copying or cutting a password is refused; pasting and selecting all stay.
+const refuse = (e: ClipboardEvent) => e.preventDefault();
+
+function AccountField({ spec, value, onChange, inputRef, hint, trailing }: FieldProps & { spec: InputSpec }) {
+  const secret = spec.type === 'password';
+  return (
+    <div className="account-field">
+      <input
+        ref={inputRef}
+        className="account-field-input"
+        type={spec.type}
+        inputMode={spec.inputMode}
+        placeholder={hint ?? spec.hint}
+        value={value}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onCopy={secret ? refuse : undefined}
+        onCut={secret ? refuse : undefined}
+        onChange={(e) => onChange(spec.keep(e.target.value))}
+      />
+      {trailing}
+    </div>
+  );
+}
+
+const phoneSpec: InputSpec = {
+  hint: AccountTexts.phoneHint,
+  inputMode: 'tel',
+  type: 'text',
+  keep: phoneInput,
+};
+const codeSpec: InputSpec = {
+  hint: AccountTexts.codeHint,
+  inputMode: 'numeric',
+  type: 'text',
+  keep: codeInput,
+};
+const passwordSpec: InputSpec = {
+  hint: AccountTexts.passwordHint,
+  inputMode: 'text',
+  type: 'password',
+  keep: (t) => t,
+};
+
+/** The phone number: digits only, at most eleven. */
+export const PhoneField = (p: FieldProps) => <AccountField spec={phoneSpec} {...p} />;
+
+/** The SMS code: digits only, at most six, with the code button at its end. */
+export const CodeField = (p: FieldProps) => <AccountField spec={codeSpec} {...p} />;
+
+/** A password: obscured, no length limit, never copied. */
+export const PasswordField = (p: FieldProps) => <AccountField spec={passwordSpec} {...p} />;
+
+/** The code button: "获取验证码", the seconds left, or "重新发送". */
+export function CodeButton({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <button type="button" className="account-code-button" onClick={onPress}>
+      {text}
+    </button>
+  );
+}
+
+/** A form's submit button, as wide as the form; grey while disabled. */
+export function SubmitButton({
+  text,
+  enabled,
+  onPress,
+}: {
+  text: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button type="button" className="account-submit" disabled={!enabled} onClick={onPress}>
+      {text}
+    </button>
+  );
+}

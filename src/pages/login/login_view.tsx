@@ -1,0 +1,95 @@
+import { NavBar } from 'antd-mobile';
+import { useEffect, useRef } from 'react';
+import { useModel } from '@/common/state/use_model';
+import { useOnce, usePageState } from '@/route/page_context';
+import type { PageContext } from '@/route/types';
+import { CodeButton, CodeField, PhoneField, SubmitButton } from './account_fields';
+import { AccountTexts } from './account_form';
+import { initDevice, initPrivacy } from './login_startup';
+import type { UpdateBridge } from './login_version_check';
+import { Delivery, LoginViewState } from './login_view_state';
+import { createUpdateBridge } from './update_bridge';
+import './login_view.css';
+
+export const LoginTexts = {
+  title: '验证码登录',
+  passwordSignIn: '密码登录',
+  thirdParty: '第三方登录',
+  checkNumber: '请检查该手机号是否存在以下异常：',
+  notReceived: '未收到验证码？',
+  helpNumber: '1. 请检查手机号是否填写正确,是否停机,是否在服务区',
+  helpBlocked: '2. 请查看短信是否被手机系统拦截',
+} as const;
+
+/** The delivery help block, while the state asks for it. */
+function SmsInfo({ state }: { state: LoginViewState }) {
+  if (state.deliveryState === Delivery.hidden) return null;
+  const lines: string[] =
+    state.deliveryState === Delivery.explained
+      ? [LoginTexts.checkNumber, state.deliveryError]
+      : [LoginTexts.notReceived, LoginTexts.helpNumber, LoginTexts.helpBlocked];
+  return (
+    <div className="login-sms-info" data-testid="sms-info">
+      {lines.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixed lines in a fixed order
+        <div key={i} className="login-sms-info-line">
+          {i === 0 && <span className="login-sms-info-star">*</span>}
+          {line}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The sign-in page: phone and SMS code, the delivery help, and "登  录". The password sign-in
+ * link and the WeChat block are not offered yet: their pages do not exist.
+ */
+export function LoginView({ updateBridge }: { updateBridge?: UpdateBridge }) {
+  const state = useModel(
+    usePageState((ctx: PageContext) => new LoginViewState(ctx, updateBridge ?? createUpdateBridge(ctx))),
+  );
+  const codeInput = useRef<HTMLInputElement>(null);
+  state.codeFocus = {
+    hasFocus: () => codeInput.current !== null && document.activeElement === codeInput.current,
+    focus: () => codeInput.current?.focus(),
+  };
+
+  useOnce(() => initPrivacy(state));
+  // The device record is stored on every build of the page until one is there.
+  useEffect(() => {
+    void initDevice().catch(() => undefined);
+  });
+
+  // A tap outside the fields closes the keyboard.
+  const blurFields = (e: React.PointerEvent) => {
+    const target = e.target as HTMLElement;
+    if (target.tagName !== 'INPUT' && document.activeElement instanceof HTMLElement)
+      document.activeElement.blur();
+  };
+
+  return (
+    <div className="login-page" data-testid="sign-in-page" onPointerDown={blurFields}>
+      <NavBar backIcon={false} className="login-title">
+        {LoginTexts.title}
+      </NavBar>
+      <div className="login-body">
+        <PhoneField value={state.phone} onChange={(t) => state.setPhone(t)} />
+        <CodeField
+          value={state.code}
+          onChange={(t) => state.setCode(t)}
+          inputRef={codeInput}
+          trailing={<CodeButton text={state.sms.codeButtonText} onPress={() => void state.getSms_code()} />}
+        />
+        <SmsInfo state={state} />
+        <div className="login-submit">
+          <SubmitButton
+            text={AccountTexts.signIn}
+            enabled={state.canLogin}
+            onPress={() => void state.Login()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

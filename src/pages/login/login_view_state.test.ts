@@ -1,0 +1,266 @@
+import { Application } from '@/config/application';
+import { StackNavigator } from '@/route/navigator';
+import { Handler, Router } from '@/route/router';
+import { Routes } from '@/route/routes';
+import type { PageContext } from '@/route/types';
+import { prefs } from '@/test/fake_preferences';
+import { keepOutOfLogs } from '@/test/log_guard';
+import { DataUtils } from '@/utils/data_utils';
+import { HttpFailure } from '@/utils/http/http_failure';
+import type { HttpAnswer } from '@/utils/http_util';
+import { forgetStore, obtainStore } from '@/utils/pref_store';
+import { Utils } from '@/utils/utils';
+import { LoginApi } from './api';
+import { DELIVERY_CHECK_MS, Delivery, LoginViewState } from './login_view_state';
+import { SIGN_IN_NOT_SAVED } from './sign_in_handover';
+
+vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
+
+const PHONE = '13800000012';
+const CODE = '482913';
+const UA = 'dWEtZm9yLXRlc3Rz';
+const TOKEN = 'tok-signin-9f2c';
+
+const answer = (envelope: Record<string, unknown>, status = 200): HttpAnswer => ({
+  status,
+  data: { success: true, code: 200, msg: '操作成功', data: null, ...envelope },
+});
+const handled = () => new HttpFailure('network', '网络异常,请检查网络稍后重试', true);
+
+const signInData = (user: Record<string, unknown> = {}) => ({
+  user: { uid: 12, phone: PHONE, hasPassword: false, ...user },
+  token: TOKEN,
+});
+
+let nav: StackNavigator;
+let ctx: PageContext;
+let state: LoginViewState;
+const shown = { errors: [] as string[], success: [] as [string, string][], loading: 0, closed: 0 };
+
+function rootCtx(): PageContext {
+  const rec = nav.snapshot()[0];
+  if (!rec) throw new Error('no root');
+  return rec.ctx;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  prefs.reset();
+  sessionStorage.clear();
+  forgetStore();
+  keepOutOfLogs(PHONE, CODE, UA, TOKEN);
+  const router = new Router();
+  router.define(Routes.mainView, new Handler(() => 'main tab page'));
+  Application.router = router;
+  nav = new StackNavigator({ root: () => null, routes: router });
+  ctx = rootCtx();
+  state = new LoginViewState(ctx, { updateAndroidApp: vi.fn(), updateApp: vi.fn() });
+  shown.errors = [];
+  shown.success = [];
+  shown.loading = 0;
+  shown.closed = 0;
+  vi.spyOn(Utils, 'showError').mockImplementation((msg: string) => {
+    shown.errors.push(msg);
+  });
+  vi.spyOn(Utils, 'showSuccess').mockImplementation((title: string, msg: string) => {
+    shown.success.push([title, msg]);
+    return ctx.showDialog(() => null);
+  });
+  vi.spyOn(Utils, 'showLoading').mockImplementation((c: PageContext) => {
+    shown.loading++;
+    const h = c.showDialog(() => null, { loading: true });
+    void h.result.then(() => shown.closed++);
+    return h;
+  });
+  vi.spyOn(DataUtils, 'getUa').mockResolvedValue(UA);
+});
+
+afterEach(() => {
+  state.dispose();
+  vi.useRealTimers();
+  Application.router = null;
+});
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('the code request', () => {
+  it.each([
+    ['', '请输入手机号'],
+    ['1380000001', '手机号格式不正确！'],
+  ])('with the phone %j shows %s and sends nothing', async (phone, message) => {
+    const send = vi.spyOn(LoginApi, 'smsCode');
+    state.setPhone(phone);
+    await state.getSms_code();
+    expect(shown.errors).toEqual([message]);
+    expect(send).not.toHaveBeenCalled();
+    expect(state.sms.isIdle).toBe(true);
+  });
+
+  it('ends silently while no device record is stored', async () => {
+    vi.mocked(DataUtils.getUa).mockRejectedValue(new Error('no device record is stored yet'));
+    const send = vi.spyOn(LoginApi, 'smsCode');
+    state.setPhone(PHONE);
+    await state.getSms_code();
+    expect([send.mock.calls.length, shown.errors, state.sms.isIdle]).toEqual([0, [], true]);
+  });
+
+  it('counts down from the send, focuses the code field, confirms, and checks delivery 10 s later', async () => {
+    let reply: (a: HttpAnswer) => void = () => {};
+    const send = vi.spyOn(LoginApi, 'smsCode').mockReturnValue(new Promise((r) => (reply = r)));
+    const status = vi
+      .spyOn(LoginApi, 'smsStatus')
+      .mockResolvedValue(answer({ data: { errCode: 'DELIVERED', errMsg: '' } }));
+    const focus = vi.fn();
+    state.codeFocus = { hasFocus: () => false, focus };
+    state.setPhone(PHONE);
+    const done = state.getSms_code();
+    await flush();
+    expect(send).toHaveBeenCalledWith(ctx, PHONE, UA);
+    expect(state.sms.isIdle).toBe(false);
+
+    reply(answer({ msg: '验证码已发送', data: 'sms-77' }));
+    await done;
+    expect(focus).toHaveBeenCalledOnce();
+    expect(shown.success).toEqual([['成功获取验证码', '验证码已发送']]);
+
+    await vi.advanceTimersByTimeAsync(DELIVERY_CHECK_MS - 1);
+    expect(status).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(status).toHaveBeenCalledWith(ctx, PHONE, 'sms-77', UA);
+    expect(state.deliveryState).toBe(Delivery.hidden);
+
+    // A tap while the countdown runs sends nothing.
+    await state.getSms_code();
+    expect(send).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a refusal', async () => answer({ success: false, msg: '发送过于频繁' }), ['发送过于频繁']],
+    ['another 2xx status', async () => answer({}, 201), []],
+    [
+      'a transport failure',
+      async () => {
+        throw handled();
+      },
+      [],
+    ],
+  ])('after %s the countdown still runs and no delivery check follows', async (_, reply, errors) => {
+    vi.spyOn(LoginApi, 'smsCode').mockImplementation(reply);
+    const status = vi.spyOn(LoginApi, 'smsStatus');
+    state.setPhone(PHONE);
+    await state.getSms_code();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([state.sms.codeButtonText, shown.errors]).toEqual(['59s', errors]);
+    await vi.advanceTimersByTimeAsync(DELIVERY_CHECK_MS);
+    expect(status).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ success: true, data: { errCode: 'DELIVERED' } }, Delivery.hidden, ''],
+    [
+      { success: true, data: { errCode: 'MOBILE_NOT_ON_SERVICE', errMsg: '停机' } },
+      Delivery.explained,
+      '停机',
+    ],
+    [{ success: false, msg: 'x' }, Delivery.generalHelp, ''],
+  ])('a delivery answer %j shows help block %s', async (reply, shows, error) => {
+    vi.spyOn(LoginApi, 'smsStatus').mockResolvedValue(answer(reply));
+    await state.checkSmsStatus('sms-1', UA);
+    expect([state.deliveryState, state.deliveryError, shown.errors]).toEqual([shows, error, []]);
+  });
+
+  it('drops a delivery check when the page went before it was due', async () => {
+    vi.spyOn(LoginApi, 'smsCode').mockResolvedValue(answer({ data: 'sms-1' }));
+    const status = vi.spyOn(LoginApi, 'smsStatus');
+    state.setPhone(PHONE);
+    await state.getSms_code();
+    state.dispose();
+    await vi.advanceTimersByTimeAsync(DELIVERY_CHECK_MS);
+    expect(status).not.toHaveBeenCalled();
+  });
+});
+
+describe('the sign-in', () => {
+  beforeEach(() => {
+    state.setPhone(PHONE);
+    state.setCode(CODE);
+  });
+
+  it.each([
+    ['1380000001', CODE, '手机号格式不正确！'],
+    [PHONE, '48291', '请输入验证码'],
+  ])('with %j and %j shows %s and sends nothing', async (phone, code, message) => {
+    const send = vi.spyOn(LoginApi, 'smsLogin');
+    state.setPhone(phone);
+    state.setCode(code);
+    state.deliveryState = Delivery.generalHelp;
+    await state.Login();
+    expect([shown.errors, send.mock.calls.length, state.deliveryState]).toEqual([
+      [message],
+      0,
+      Delivery.generalHelp,
+    ]);
+  });
+
+  it('stores the user with the token, sets "isLogin" and leaves a new main tab page alone on the stack', async () => {
+    const send = vi.spyOn(LoginApi, 'smsLogin').mockResolvedValue(answer({ data: signInData() }));
+    state.deliveryState = Delivery.explained;
+    await state.Login();
+    expect(send).toHaveBeenCalledWith(ctx, UA, PHONE, CODE);
+    expect([shown.loading, shown.closed, shown.errors]).toEqual([1, 1, []]);
+    const store = await obtainStore();
+    expect(store.get('isLogin')).toBe(true);
+    expect(store.get('loginType')).toBe('sms');
+    expect(await DataUtils.getUserInfo()).toMatchObject({
+      uid: 12,
+      phone: PHONE,
+      token: TOKEN,
+      avatar: '',
+      nickname: '',
+      email: '',
+      points: 0,
+      isShopManager: false,
+    });
+    expect(nav.entries()).toHaveLength(1);
+    expect(nav.entries()[0]?.name).toBeUndefined();
+    expect(ctx.isAlive()).toBe(false);
+  });
+
+  it('sends one request however often "登  录" is pressed while it runs', async () => {
+    let reply: (a: HttpAnswer) => void = () => {};
+    const send = vi.spyOn(LoginApi, 'smsLogin').mockReturnValue(new Promise((r) => (reply = r)));
+    const first = state.Login();
+    await flush();
+    await state.Login();
+    await state.Login();
+    reply(answer({ success: false, code: 500, msg: '验证码错误' }));
+    await first;
+    expect(send).toHaveBeenCalledOnce();
+    await state.Login();
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a refusal', answer({ success: false, code: 500, msg: '验证码错误' }), '验证码错误'],
+    ['success without code 200', answer({ code: 201, msg: '需要验证', data: signInData() }), '需要验证'],
+    ['another 2xx status', answer({ data: signInData() }, 201), '网络异常,请检查网络稍后重试'],
+    ['a body that is no envelope', { status: 200, data: '<html>' }, '网络异常,请检查网络稍后重试'],
+    ['a user record that cannot be stored', answer({ data: signInData({ uid: '12' }) }), SIGN_IN_NOT_SAVED],
+    ['an answer without user', answer({ data: { token: TOKEN } }), SIGN_IN_NOT_SAVED],
+  ])('after %s stays signed out on the page with the fields as typed', async (_, reply, message) => {
+    vi.spyOn(LoginApi, 'smsLogin').mockResolvedValue(reply);
+    await state.Login();
+    expect([shown.errors, shown.closed]).toEqual([[message], 1]);
+    expect((await obtainStore()).get('isLogin')).toBeNull();
+    expect([ctx.isAlive(), nav.entries().length, state.phone, state.code]).toEqual([true, 1, PHONE, CODE]);
+  });
+
+  it('leaves the loading card and the message to the request layer on a failure', async () => {
+    vi.spyOn(LoginApi, 'smsLogin').mockImplementation(async (c) => {
+      c.closeLoading();
+      throw handled();
+    });
+    await state.Login();
+    expect([shown.errors, shown.closed, ctx.isAlive()]).toEqual([[], 1, true]);
+  });
+});

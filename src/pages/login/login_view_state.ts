@@ -1,0 +1,220 @@
+import { BaseStateModel } from '@/common/state/base_state_model';
+import type { PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import { Reader, readEnvelope } from '@/utils/decode';
+import { FailureMessages } from '@/utils/http/http_failure';
+import type { HttpAnswer } from '@/utils/http_util';
+import { logger } from '@/utils/logger';
+import { Utils } from '@/utils/utils';
+import {
+  AccountTexts,
+  canSubmit,
+  checkCodeRequest,
+  checkSmsSignIn,
+  codeInput,
+  phoneInput,
+} from './account_form';
+import { LoginApi } from './api';
+import type { UpdateBridge } from './login_version_check';
+import { SaveInfo } from './sign_in_handover';
+import { SmsCountdown } from './sms_countdown';
+
+/** How long after a code was sent the page asks whether it was delivered. */
+export const DELIVERY_CHECK_MS = 10_000;
+
+/** What the delivery help block shows: nothing, the general help, or the service's explanation. */
+export const Delivery = { hidden: 1, generalHelp: 0, explained: 2 } as const;
+
+/** The code field's focus, as the view gives it to the state. */
+export interface FocusHandle {
+  hasFocus(): boolean;
+  focus(): void;
+}
+
+const noFocus: FocusHandle = { hasFocus: () => false, focus: () => {} };
+
+/** An answer's envelope, or null (and a message) when the body is not one. */
+function envelopeOf(answer: HttpAnswer, ctx: PageContext) {
+  try {
+    return readEnvelope(answer.data);
+  } catch {
+    Utils.showError(FailureMessages.network, ctx);
+    return null;
+  }
+}
+
+/** The fingerprint, or null while no device record is stored (the action then ends silently). */
+async function fingerprint(): Promise<string | null> {
+  try {
+    return await DataUtils.getUa();
+  } catch {
+    logger.info('no device record yet');
+    return null;
+  }
+}
+
+/**
+ * The sign-in page's state: the SMS sign-in form, its code request with the resend countdown
+ * and the delivery check, and the sign-in itself. The start-up work lives in `login_startup.ts`.
+ */
+export class LoginViewState extends BaseStateModel {
+  phone = '';
+  code = '';
+  readonly sms = new SmsCountdown(() => this.redraw());
+  codeFocus: FocusHandle = noFocus;
+  deliveryState: number = Delivery.hidden;
+  deliveryError = '';
+  /** Whether the WeChat block is shown; null when the service's flags left it unset. */
+  showThirdParty: boolean | null = true;
+  private requestingCode = false;
+  private signingIn = false;
+  private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly ctx: PageContext,
+    readonly updateBridge: UpdateBridge,
+  ) {
+    super();
+  }
+
+  /** Redraws while the page is still there. */
+  redraw(): void {
+    if (this.ctx.isAlive()) this.notifyListeners();
+  }
+
+  setPhone(text: string): void {
+    this.phone = phoneInput(text);
+    this.redraw();
+  }
+
+  setCode(text: string): void {
+    this.code = codeInput(text);
+    this.redraw();
+  }
+
+  get canLogin(): boolean {
+    return canSubmit(this.phone, this.code);
+  }
+
+  /** The code button: asks for a code while no countdown runs. */
+  async getSms_code(): Promise<void> {
+    if (!this.sms.isIdle || this.requestingCode) return;
+    const refusal = checkCodeRequest(this.phone);
+    if (refusal) {
+      Utils.showError(refusal, this.ctx);
+      return;
+    }
+    this.requestingCode = true;
+    try {
+      const ua = await fingerprint();
+      if (ua === null || !this.ctx.isAlive()) return;
+      const answer = LoginApi.smsCode(this.ctx, this.phone, ua);
+      // The countdown runs whatever the answer, a refused or failed request included.
+      this.sms.startTimer();
+      this.redraw();
+      this.onCodeAnswer(await answer, ua);
+    } catch {
+      // the request layer has shown its message
+    } finally {
+      this.requestingCode = false;
+    }
+  }
+
+  private onCodeAnswer(answer: HttpAnswer, ua: string): void {
+    if (!this.ctx.isAlive() || answer.status !== 200) return;
+    const env = envelopeOf(answer, this.ctx);
+    if (!env) return;
+    if (!env.success) {
+      Utils.showError(env.msg ?? '', this.ctx);
+      return;
+    }
+    if (!this.codeFocus.hasFocus()) this.codeFocus.focus();
+    Utils.showSuccess(AccountTexts.codeSentTitle, env.msg ?? '', this.ctx);
+    const ids = typeof env.data === 'string' ? env.data : null;
+    if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
+    this.deliveryTimer = setTimeout(() => {
+      this.deliveryTimer = null;
+      void this.checkSmsStatus(ids, ua);
+    }, DELIVERY_CHECK_MS);
+  }
+
+  /** Whether the service delivered the code; never shows a message of its own. */
+  async checkSmsStatus(ids: string | null, ua: string): Promise<void> {
+    if (!this.ctx.isAlive()) return;
+    let answer: HttpAnswer;
+    try {
+      answer = await LoginApi.smsStatus(this.ctx, this.phone, ids, ua);
+    } catch {
+      return;
+    }
+    if (!this.ctx.isAlive() || answer.status !== 200) return;
+    try {
+      const env = readEnvelope(answer.data);
+      if (env.success) {
+        const r = new Reader(env.data, 'data');
+        const delivered = r.raw('errCode') === 'DELIVERED';
+        this.deliveryState = delivered ? Delivery.hidden : Delivery.explained;
+        if (!delivered) this.deliveryError = r.text('errMsg') ?? '';
+      } else {
+        this.deliveryState = Delivery.generalHelp;
+      }
+    } catch {
+      return;
+    }
+    this.redraw();
+  }
+
+  /** "登  录": the SMS sign-in. A tap while one is under way does nothing. */
+  async Login(): Promise<void> {
+    if (this.signingIn) return;
+    const refusal = checkSmsSignIn(this.phone, this.code);
+    if (refusal) {
+      Utils.showError(refusal, this.ctx);
+      return;
+    }
+    this.signingIn = true;
+    try {
+      await this.sendLogin();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async sendLogin(): Promise<void> {
+    const ua = await fingerprint();
+    if (ua === null || !this.ctx.isAlive()) return;
+    void DataUtils.saveLoginType('sms').catch(() => undefined);
+    this.deliveryState = Delivery.hidden;
+    this.redraw();
+    const loading = Utils.showLoading(this.ctx, AccountTexts.signingIn);
+    let answer: HttpAnswer;
+    try {
+      answer = await LoginApi.smsLogin(this.ctx, ua, this.phone, this.code);
+    } catch {
+      return; // the request layer closed the loading card and showed its message
+    }
+    loading.close();
+    if (!this.ctx.isAlive()) return;
+    if (answer.status !== 200) {
+      Utils.showError(FailureMessages.network, this.ctx);
+      return;
+    }
+    const env = envelopeOf(answer, this.ctx);
+    if (!env) return;
+    if (env.success && env.code === 200) await SaveInfo(env.data, this.ctx);
+    else Utils.showError(env.msg ?? '', this.ctx);
+  }
+
+  /** "密码登录" hides the help block before the password page opens. */
+  hideDeliveryHelp(): void {
+    this.deliveryState = Delivery.hidden;
+    this.redraw();
+  }
+
+  override dispose(): void {
+    this.sms.cancelTimer();
+    if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
+    this.deliveryTimer = null;
+    super.dispose();
+  }
+}

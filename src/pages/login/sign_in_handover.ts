@@ -1,0 +1,43 @@
+import { Application } from '@/config/application';
+import { Routes } from '@/route/routes';
+import type { PageBuilder, PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import { as, Reader } from '@/utils/decode';
+import { logger } from '@/utils/logger';
+import { Utils } from '@/utils/utils';
+
+/** Shown when a sign-in answer could not be stored: the user stays signed out, on the page. */
+export const SIGN_IN_NOT_SAVED = '登录失败,请稍后重试';
+
+/** The main tab page, from the route table (pages do not import each other). */
+function mainPage(): PageBuilder | null {
+  const route = Application.router?.resolve(Routes.mainView);
+  return route?.found ? route.build : null;
+}
+
+/**
+ * The one hand-over after a successful sign-in, given the "data" of its answer: the user record
+ * with the token put in is stored, then "isLogin" is set, and a new main tab page replaces the
+ * whole stack. When the record cannot be stored the user stays signed out on the sign-in page and
+ * is told so. Returns whether the hand-over happened.
+ */
+export async function SaveInfo(data: unknown, ctx: PageContext): Promise<boolean> {
+  if (!ctx.isAlive()) return false;
+  try {
+    const r = new Reader(data, 'data');
+    const user = { ...as.object(r.raw('user'), 'data.user'), token: r.raw('token') };
+    await DataUtils.saveUserInfo(user);
+    await DataUtils.setIsLogin();
+  } catch (e) {
+    logger.warn('sign-in not stored:', e instanceof Error ? e.name : typeof e);
+    if (ctx.isAlive()) Utils.showError(SIGN_IN_NOT_SAVED, ctx);
+    return false;
+  }
+  const build = mainPage();
+  if (!build) {
+    logger.error('no main tab page in the route table');
+    return false;
+  }
+  ctx.navigator.pushAndRemoveAll(build);
+  return true;
+}
