@@ -29,12 +29,4 @@ export const LoginApi = {
       ctx,
     );
   },
-
-  showStatus(ctx: PageContext, version: string, appType: number): Promise<HttpAnswer> {
-    return HttpUtil.get(apiUrl('/v1/public/app/show-status'), { version, appType }, ctx, false);
-  },
-
-  upgrade(ctx: PageContext, version: string, appType: number): Promise<HttpAnswer> {
-    return HttpUtil.get(apiUrl('/v1/public/app/upgrade'), { version, appType: String(appType) }, ctx, false);
-  },
 };

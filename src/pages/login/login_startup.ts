@@ -1,67 +1,44 @@
 import { QdarSystem } from '@plugins/qdar_system';
 import { ShareSDK } from '@plugins/share_sdk/share_sdk';
+import { settings } from '@/config/settings';
+import { AppService } from '@/utils/app_service';
 import { DataUtils } from '@/utils/data_utils';
-import { readEnvelope } from '@/utils/decode';
-import type { HttpAnswer } from '@/utils/http_util';
+import { isJsonObject, readEnvelope } from '@/utils/decode';
+import { storeFeatureFlags } from '@/utils/feature_flags';
 import { logger } from '@/utils/logger';
 import { obtainStore } from '@/utils/pref_store';
 import { screenSize } from '@/utils/screen';
-import { LoginApi } from './api';
-import { appType, offerOf, showUpgradeDialog, UpdateTexts } from './login_version_check';
+import { checkForUpdate, startUpCheck, type VersionCheckOptions } from '@/utils/version_check';
 import type { LoginViewState } from './login_view_state';
 
-/** The "data" of a successful answer (HTTP 200, "success" true), else null. */
-function successData(answer: HttpAnswer): { data: unknown } | null {
-  if (answer.status !== 200) return null;
-  try {
-    const env = readEnvelope(answer.data);
-    return env.success ? { data: env.data } : null;
-  } catch {
-    return null;
-  }
-}
-
-type FlagSetter = (on: boolean) => Promise<void>;
+/**
+ * The sign-in page's version check: the start-up dialog, and on Android the package that the
+ * answer names, else the fixed package of the settings.
+ */
+export const signInUpdateCheck: VersionCheckOptions = {
+  ...startUpCheck,
+  fallbackPackageUrl: () => settings().androidPackageUrl,
+};
 
 /**
- * The service's flags in the order they are taken. A flag that is present but not a boolean stops
- * the taking there; an absent one is skipped ("third" absent leaves the WeChat block unset).
+ * The WeChat block follows the flag "third": a boolean sets it, an absent flag leaves it unset
+ * (hidden), anything else leaves it as it was.
  */
-function takeFlags(data: unknown, state: LoginViewState): void {
-  if (typeof data !== 'object' || data === null) return;
-  const flags = data as Record<string, unknown>;
-  const order: [string, FlagSetter][] = [
-    [
-      'third',
-      async (on) => {
-        state.showThirdParty = on;
-      },
-    ],
-    ['shopTab', DataUtils.setShopBtn],
-    ['versionBtn', DataUtils.setVerBtn],
-    ['logoutBtn', DataUtils.setLoutBtn],
-  ];
-  for (const [key, set] of order) {
-    const v = flags[key];
-    if (v === undefined || v === null) {
-      if (key === 'third') state.showThirdParty = null;
-      continue;
-    }
-    if (typeof v !== 'boolean') break;
-    void set(v).catch(() => undefined);
-  }
-}
-
-async function installedVersion(): Promise<string> {
-  return QdarSystem.appVersion();
+function takeThirdParty(data: unknown, state: LoginViewState): void {
+  if (!isJsonObject(data)) return;
+  const third = data.third;
+  if (third === undefined || third === null) state.showThirdParty = null;
+  else if (typeof third === 'boolean') state.showThirdParty = third;
 }
 
 /** The service's flags: the WeChat block of this page, and the stored flags of later pages. */
 export async function initBtnOpen(state: LoginViewState): Promise<void> {
-  const answer = await LoginApi.showStatus(state.ctx, await installedVersion(), appType());
-  const ok = successData(answer);
-  if (!ok || !state.ctx.isAlive()) return;
-  takeFlags(ok.data, state);
+  const answer = await AppService.showStatus(state.ctx, await QdarSystem.appVersion());
+  if (answer.status !== 200 || !state.ctx.isAlive()) return;
+  const env = readEnvelope(answer.data);
+  if (!env.success) return;
+  takeThirdParty(env.data, state);
+  storeFeatureFlags(env.data);
   state.redraw();
 }
 
@@ -84,26 +61,14 @@ export async function initDevice(): Promise<void> {
 
 /** The version check with this page's upgrade dialog. */
 export async function watchAppUpdate(state: LoginViewState): Promise<void> {
-  const installed = await installedVersion();
-  const answer = await LoginApi.upgrade(state.ctx, installed, appType());
-  const ok = successData(answer);
-  if (!ok || !state.ctx.isAlive()) return;
-  let offer: ReturnType<typeof offerOf>;
-  try {
-    offer = offerOf(ok.data, installed);
-  } catch {
-    return;
-  }
-  if (offer) showUpgradeDialog(state.ctx, offer, { title: UpdateTexts.title, bridge: state.updateBridge });
+  await checkForUpdate(state.ctx, signInUpdateCheck, state.updateBridge);
 }
-
-const quietly = (what: string, work: Promise<void>): void => {
-  work.catch((e: unknown) => logger.debug(`${what} ended:`, e instanceof Error ? e.name : typeof e));
-};
 
 /** Started once when the page opens: the three run side by side. */
 export function initPrivacy(state: LoginViewState): void {
-  quietly('flags', initBtnOpen(state));
-  quietly('WeChat registration', initMobile(state));
-  quietly('version check', watchAppUpdate(state));
+  const quietly = (what: string, work: Promise<void>) =>
+    work.catch((e: unknown) => logger.debug(`${what} ended:`, e instanceof Error ? e.name : typeof e));
+  void quietly('flags', initBtnOpen(state));
+  void quietly('WeChat registration', initMobile(state));
+  void quietly('version check', watchAppUpdate(state));
 }

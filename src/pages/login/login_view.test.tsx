@@ -2,9 +2,9 @@ import { QdarSystem } from '@plugins/qdar_system';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { prefs } from '@/test/fake_preferences';
 import { renderNavigator } from '@/test/navigator';
+import { AppService } from '@/utils/app_service';
 import type { HttpAnswer } from '@/utils/http_util';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
-import { LoginApi } from './api';
 import { LoginView } from './login_view';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
@@ -19,8 +19,8 @@ beforeEach(() => {
   prefs.reset();
   forgetStore();
   vi.spyOn(QdarSystem, 'appVersion').mockResolvedValue('1.0.9');
-  vi.spyOn(LoginApi, 'showStatus').mockImplementation(never);
-  vi.spyOn(LoginApi, 'upgrade').mockImplementation(never);
+  vi.spyOn(AppService, 'showStatus').mockImplementation(never);
+  vi.spyOn(AppService, 'upgrade').mockImplementation(never);
 });
 
 const bridge = { updateAndroidApp: vi.fn(async () => {}), updateApp: vi.fn(async () => {}) };
@@ -50,7 +50,7 @@ describe('LoginView', () => {
   });
 
   it('offers neither the password sign-in nor WeChat yet, whatever the flags say', async () => {
-    vi.mocked(LoginApi.showStatus).mockResolvedValue(
+    vi.mocked(AppService.showStatus).mockResolvedValue(
       ok({ third: true, shopTab: false, versionBtn: true, logoutBtn: 'yes' }),
     );
     await open();
@@ -58,10 +58,10 @@ describe('LoginView', () => {
     expect(screen.queryByText('第三方登录')).toBeNull();
     const store = await obtainStore();
     // Taken in order; the ill-typed "logoutBtn" is not.
-    expect([store.get('btnshop'), store.get('btnver'), store.get('btnlout'), store.get('btnthree')]).toEqual([
+    expect([store.get('btnthree'), store.get('btnshop'), store.get('btnver'), store.get('btnlout')]).toEqual([
+      true,
       false,
       true,
-      null,
       null,
     ]);
   });
@@ -72,7 +72,7 @@ describe('LoginView', () => {
   ])(
     'offers a newer version in "升级提示" (forced %s) that only its buttons close',
     async (forced, buttons) => {
-      vi.mocked(LoginApi.upgrade).mockResolvedValue(ok({ version: '1.1.0', isForciblyUpdate: forced }));
+      vi.mocked(AppService.upgrade).mockResolvedValue(ok({ version: '1.1.0', isForciblyUpdate: forced }));
       const { nav } = await open();
       expect(screen.getByText('升级提示')).toBeInTheDocument();
       expect(screen.getByText('版本过低，需要升级到最新版本')).toBeInTheDocument();

@@ -3,10 +3,10 @@ import { useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
 import { useOnce, usePageState } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
+import type { AppUpdater } from '@/utils/version_check';
 import { CodeButton, CodeField, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
 import { initDevice, initPrivacy } from './login_startup';
-import type { UpdateBridge } from './login_version_check';
 import { Delivery, LoginViewState } from './login_view_state';
 import { createUpdateBridge } from './update_bridge';
 import './login_view.css';
@@ -45,7 +45,7 @@ function SmsInfo({ state }: { state: LoginViewState }) {
  * The sign-in page: phone and SMS code, the delivery help, and "登  录". The password sign-in
  * link and the WeChat block are not offered yet: their pages do not exist.
  */
-export function LoginView({ updateBridge }: { updateBridge?: UpdateBridge }) {
+export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
   const state = useModel(
     usePageState((ctx: PageContext) => new LoginViewState(ctx, updateBridge ?? createUpdateBridge(ctx))),
   );

@@ -6,6 +6,7 @@ import { FailureMessages } from '@/utils/http/http_failure';
 import type { HttpAnswer } from '@/utils/http_util';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
+import type { AppUpdater } from '@/utils/version_check';
 import {
   AccountTexts,
   canSubmit,
@@ -15,7 +16,6 @@ import {
   phoneInput,
 } from './account_form';
 import { LoginApi } from './api';
-import type { UpdateBridge } from './login_version_check';
 import { SaveInfo } from './sign_in_handover';
 import { SmsCountdown } from './sms_countdown';
 
@@ -72,7 +72,7 @@ export class LoginViewState extends BaseStateModel {
 
   constructor(
     readonly ctx: PageContext,
-    readonly updateBridge: UpdateBridge,
+    readonly updateBridge: AppUpdater,
   ) {
     super();
   }
