@@ -1,0 +1,128 @@
+import type { Page } from '@playwright/test';
+import { fixtureUsers } from '../sandbox/fixtures/users';
+import { expect, test } from './support/fixtures';
+
+const CODE_ROUTE = 'GET /v1/auth/sms_code';
+const STATUS_ROUTE = 'GET /v1/auth/sms-status';
+const UPGRADE_ROUTE = 'GET /v1/public/app/upgrade';
+
+type OpenApp = (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
+
+/** A fresh install after the privacy consent: the gate shows the sign-in page. */
+async function openSignIn(openApp: OpenApp, beforeGate?: () => Promise<void>): Promise<Page> {
+  const page = await openApp('/');
+  await page.clock.install();
+  await page.getByRole('button', { name: '同意' }).click();
+  await beforeGate?.();
+  await page.reload();
+  await expect(page.getByText('验证码登录')).toBeVisible();
+  return page;
+}
+
+const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');
+const codeField = (page: Page) => page.getByPlaceholder('请输入短信验证码');
+const codeButton = (page: Page) => page.locator('.account-code-button');
+const signInButton = (page: Page) => page.getByRole('button', { name: /^登\s+录$/ });
+
+async function requestCode(page: Page, phone: string): Promise<void> {
+  await phoneField(page).fill(phone);
+  await codeButton(page).click();
+}
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+test('a new user gets a code, waits out the countdown, signs in and stays signed in', async ({
+  openApp,
+  sandbox,
+}) => {
+  const phone = '13512345678';
+  const page = await openSignIn(openApp);
+  await requestCode(page, phone);
+  await expect(page.getByText('成功获取验证码')).toBeVisible();
+  await page.getByRole('button', { name: '好' }).click();
+  await expect(codeButton(page)).toHaveText('获取验证码');
+  await page.clock.runFor(1000);
+  await expect(codeButton(page)).toHaveText('59s');
+  await page.clock.runFor(59_000);
+  await expect(codeButton(page)).toHaveText('重新发送');
+  // The message was delivered: no help block.
+  await expect(page.getByTestId('sms-info')).toHaveCount(0);
+  expect(await sandbox.control.received(STATUS_ROUTE)).toHaveLength(1);
+
+  const code = await sandbox.control.lastSmsCode(phone);
+  await codeField(page).fill(code ?? '');
+  await signInButton(page).click();
+  await expect(page.getByText('验证码登录')).toHaveCount(0);
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+
+  const user = sandbox.state.users().find((u) => u.phone === phone);
+  expect(user).toBeDefined();
+  expect([await stored(page, 'isLogin'), await stored(page, 'uid'), await stored(page, 'phone')]).toEqual([
+    true,
+    user?.uid,
+    phone,
+  ]);
+  expect(await page.evaluate(() => sessionStorage.getItem('token'))).toBe(user?.token);
+  const [login] = await sandbox.control.received('POST /v1/login');
+  expect(login?.query.map(([k]) => k)).toEqual(['ua', 'login_type', 'sms_captcha']);
+  expect(login?.body).toEqual({ phone, smsCode: code });
+
+  await page.reload();
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await expect(page.getByText('验证码登录')).toHaveCount(0);
+});
+
+test('a wrong code shows the service message and keeps what was typed', async ({ openApp, sandbox }) => {
+  const { lin } = fixtureUsers;
+  const page = await openSignIn(openApp);
+  await sandbox.control.script(STATUS_ROUTE, {
+    envelope: { data: { errCode: 'MOBILE_NOT_ON_SERVICE', errMsg: '号码已停机' } },
+  });
+  await requestCode(page, lin.phone);
+  await page.getByRole('button', { name: '好' }).click();
+  await page.clock.runFor(10_000);
+  await expect(page.getByText('请检查该手机号是否存在以下异常：')).toBeVisible();
+  await expect(page.getByText('号码已停机')).toBeVisible();
+
+  await codeField(page).fill('000000');
+  await signInButton(page).click();
+  await expect(page.getByText('验证码错误')).toBeVisible();
+  // Pressing "登  录" hid the help block; the fields are as they were.
+  await expect(page.getByTestId('sms-info')).toHaveCount(0);
+  await expect(phoneField(page)).toHaveValue(lin.phone);
+  await expect(codeField(page)).toHaveValue('000000');
+  expect(await stored(page, 'isLogin')).not.toBe(true);
+});
+
+test('a refused code request shows its message and still starts the countdown', async ({
+  openApp,
+  sandbox,
+}) => {
+  const page = await openSignIn(openApp);
+  await sandbox.control.script(CODE_ROUTE, {
+    envelope: { success: false, code: 500, msg: '发送过于频繁,请稍后再试' },
+  });
+  await requestCode(page, fixtureUsers.wang.phone);
+  await expect(page.getByText('发送过于频繁,请稍后再试')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(codeButton(page)).toHaveText('59s');
+  await codeButton(page).click();
+  expect(await sandbox.control.received(CODE_ROUTE)).toHaveLength(1);
+});
+
+test('the sign-in page offers a newer version in its own upgrade dialog', async ({ openApp, sandbox }) => {
+  const page = await openSignIn(openApp, () =>
+    sandbox.control.script(UPGRADE_ROUTE, {
+      envelope: { data: { version: '99.0.0', isForciblyUpdate: true, apkPath: 'https://dl.example/a.apk' } },
+    }),
+  );
+  await expect(page.getByText('升级提示')).toBeVisible();
+  await expect(page.getByText('版本过低，需要升级到最新版本')).toBeVisible();
+  await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+});
