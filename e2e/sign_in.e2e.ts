@@ -126,3 +126,19 @@ test('the sign-in page offers a newer version in its own upgrade dialog', async 
   await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
   await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
 });
+
+test('a second tap on "登  录" while the sign-in runs sends nothing more', async ({ openApp, sandbox }) => {
+  const { lin } = fixtureUsers;
+  const page = await openSignIn(openApp);
+  await requestCode(page, lin.phone);
+  await page.getByRole('button', { name: '好' }).click();
+  await codeField(page).fill((await sandbox.control.lastSmsCode(lin.phone)) ?? '');
+  await sandbox.control.fault('POST /v1/login', { kind: 'delay' }, { times: 1 });
+  await signInButton(page).click();
+  await expect(page.getByText('正在登录...')).toBeVisible();
+  // The loading card covers the button; a tap that gets through all the same does nothing.
+  await signInButton(page).dispatchEvent('click');
+  await sandbox.control.release('POST /v1/login');
+  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  expect(await sandbox.control.received('POST /v1/login')).toHaveLength(1);
+});
