@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { registerDriver } from '@/config/drivers';
-import { registerInterimSignIn } from '@/pages/login/interim_sign_in';
+import { registerSignIn } from '@/pages/login/register_sign_in';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
@@ -146,7 +146,7 @@ function HarnessHome() {
 }
 
 function makeNavigator(): StackNavigator {
-  registerInterimSignIn();
+  registerSignIn();
   registerDriver('http', driver);
   return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
 }
