@@ -1,5 +1,5 @@
 import { NavBar } from 'antd-mobile';
-import { useEffect, useRef } from 'react';
+import { type PointerEvent, useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
 import { useOnce, usePageState } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
@@ -13,8 +13,6 @@ import './login_view.css';
 
 export const LoginTexts = {
   title: '验证码登录',
-  passwordSignIn: '密码登录',
-  thirdParty: '第三方登录',
   checkNumber: '请检查该手机号是否存在以下异常：',
   notReceived: '未收到验证码？',
   helpNumber: '1. 请检查手机号是否填写正确,是否停机,是否在服务区',
@@ -62,7 +60,7 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
   });
 
   // A tap outside the fields closes the keyboard.
-  const blurFields = (e: React.PointerEvent) => {
+  const blurFields = (e: PointerEvent) => {
     const target = e.target as HTMLElement;
     if (target.tagName !== 'INPUT' && document.activeElement instanceof HTMLElement)
       document.activeElement.blur();

@@ -205,12 +205,6 @@ export class LoginViewState extends BaseStateModel {
     else Utils.showError(env.msg ?? '', this.ctx);
   }
 
-  /** "密码登录" hides the help block before the password page opens. */
-  hideDeliveryHelp(): void {
-    this.deliveryState = Delivery.hidden;
-    this.redraw();
-  }
-
   override dispose(): void {
     this.sms.cancelTimer();
     if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
