@@ -251,8 +251,23 @@ describe('the sign-in', () => {
     vi.spyOn(LoginApi, 'smsLogin').mockResolvedValue(reply);
     await state.Login();
     expect([shown.errors, shown.closed]).toEqual([[message], 1]);
-    expect((await obtainStore()).get('isLogin')).toBeNull();
+    expect((await obtainStore()).get('isLogin')).not.toBe(true);
     expect([ctx.isAlive(), nav.entries().length, state.phone, state.code]).toEqual([true, 1, PHONE, CODE]);
+  });
+
+  it('clears whatever part of the record was written when storing it fails on the way', async () => {
+    prefs.failingKeys.add('email');
+    vi.spyOn(LoginApi, 'smsLogin').mockResolvedValue(answer({ data: signInData({ nickname: '林' }) }));
+    await state.Login();
+    prefs.failingKeys.clear();
+    const store = await obtainStore();
+    expect([store.get('isLogin'), store.get('uid'), store.get('nickname'), store.get('token')]).toEqual([
+      false,
+      -1,
+      '',
+      '',
+    ]);
+    expect([shown.errors, ctx.isAlive()]).toEqual([[SIGN_IN_NOT_SAVED], true]);
   });
 
   it('leaves the loading card and the message to the request layer on a failure', async () => {

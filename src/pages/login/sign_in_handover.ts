@@ -18,8 +18,8 @@ function mainPage(): PageBuilder | null {
 /**
  * The one hand-over after a successful sign-in, given the "data" of its answer: the user record
  * with the token put in is stored, then "isLogin" is set, and a new main tab page replaces the
- * whole stack. When the record cannot be stored the user stays signed out on the sign-in page and
- * is told so. Returns whether the hand-over happened.
+ * whole stack. When the record cannot be stored the sign-in state is cleared, and the user stays
+ * signed out on the sign-in page and is told so. Returns whether the hand-over happened.
  */
 export async function SaveInfo(data: unknown, ctx: PageContext): Promise<boolean> {
   if (!ctx.isAlive()) return false;
@@ -30,6 +30,8 @@ export async function SaveInfo(data: unknown, ctx: PageContext): Promise<boolean
     await DataUtils.setIsLogin();
   } catch (e) {
     logger.warn('sign-in not stored:', e instanceof Error ? e.name : typeof e);
+    // Whatever part of the record was written, the user is signed out.
+    await DataUtils.clearLoginInfo().catch(() => undefined);
     if (ctx.isAlive()) Utils.showError(SIGN_IN_NOT_SAVED, ctx);
     return false;
   }
