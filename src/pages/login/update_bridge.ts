@@ -1,18 +1,12 @@
+import { QdarVideoPlugins } from '@plugins/qdar_video_plugins/qdar_video_plugins';
 import type { PageContext } from '@/route/types';
-import { logger } from '@/utils/logger';
 import type { AppUpdater } from '@/utils/version_check';
 
-/**
- * The page's own update bridge. The video and file bridge, which carries the updates, is not in
- * this build yet: until it is, an update is only logged.
- */
-export function createUpdateBridge(_ctx: PageContext): AppUpdater {
+/** The page's own video bridge carries its updates; it goes with the page. */
+export function createUpdateBridge(ctx: PageContext): AppUpdater {
+  const bridge = new QdarVideoPlugins(ctx);
   return {
-    async updateAndroidApp() {
-      logger.warn('no update bridge in this build');
-    },
-    async updateApp() {
-      logger.warn('no update bridge in this build');
-    },
+    updateAndroidApp: (address) => bridge.updateAndroidApp(address),
+    updateApp: () => QdarVideoPlugins.updateApp(),
   };
 }
