@@ -115,7 +115,10 @@ test('a refused code request shows its message and still starts the countdown', 
   expect(await sandbox.control.received(CODE_ROUTE)).toHaveLength(1);
 });
 
-test('the sign-in page offers a newer version in its own upgrade dialog', async ({ openApp, sandbox }) => {
+test('the sign-in page registers WeChat and offers a newer version in its own dialog', async ({
+  openApp,
+  sandbox,
+}) => {
   const page = await openSignIn(openApp, () =>
     sandbox.control.script(UPGRADE_ROUTE, {
       envelope: { data: { version: '99.0.0', isForciblyUpdate: true, apkPath: 'https://dl.example/a.apk' } },
@@ -125,6 +128,19 @@ test('the sign-in page offers a newer version in its own upgrade dialog', async 
   await expect(page.getByText('版本过低，需要升级到最新版本')).toBeVisible();
   await expect(page.getByRole('button', { name: '立即更新' })).toBeVisible();
   await expect(page.getByRole('button', { name: '取消' })).toHaveCount(0);
+
+  const registered = await page.evaluate(() => {
+    const drivers = window.__drivers as unknown as {
+      shareSdk: { record(): unknown };
+      settings(): { wechatAppId: string; wechatUniversalLink: string };
+    };
+    const { wechatAppId, wechatUniversalLink } = drivers.settings();
+    return { record: drivers.shareSdk.record(), wechatAppId, wechatUniversalLink };
+  });
+  expect(registered.record).toEqual({
+    privacyStatus: 1,
+    registrations: [{ appId: registered.wechatAppId, universalLink: registered.wechatUniversalLink }],
+  });
 });
 
 test('a second tap on "登  录" while the sign-in runs sends nothing more', async ({ openApp, sandbox }) => {
