@@ -64,8 +64,9 @@ describe('the Android update offered on the sign-in page', () => {
     ],
     ['names none', undefined, FIXED],
     ['names one over plain http', 'http://dl.mivoraden.example/a.apk', null],
+    ['names one on a host of nobody we know', 'https://elsewhere.example/a.apk', null],
   ])('installs from the answer when it %s', async (_, apkPath, installed) => {
-    applySettingsOverride({ androidPackageUrl: FIXED });
+    applySettingsOverride({ androidPackageUrl: FIXED, updateHosts: ['dl.mivoraden.example'] });
     const deps: VersionCheckDeps = {
       platform: () => 'android',
       installedVersion: async () => '1.0.9',
