@@ -11,7 +11,7 @@ interface FieldProps {
   trailing?: ReactNode;
 }
 
-interface InputSpec {
+interface InputRules {
   hint: string;
   inputMode: 'tel' | 'numeric' | 'text';
   type: 'text' | 'password';
@@ -22,16 +22,23 @@ interface InputSpec {
 // Copying or cutting a password is refused; pasting and selecting all stay.
 const refuse = (e: ClipboardEvent) => e.preventDefault();
 
-function AccountField({ spec, value, onChange, inputRef, hint, trailing }: FieldProps & { spec: InputSpec }) {
-  const secret = spec.type === 'password';
+function AccountField({
+  rules,
+  value,
+  onChange,
+  inputRef,
+  hint,
+  trailing,
+}: FieldProps & { rules: InputRules }) {
+  const secret = rules.type === 'password';
   return (
     <div className="account-field">
       <input
         ref={inputRef}
         className="account-field-input"
-        type={spec.type}
-        inputMode={spec.inputMode}
-        placeholder={hint ?? spec.hint}
+        type={rules.type}
+        inputMode={rules.inputMode}
+        placeholder={hint ?? rules.hint}
         value={value}
         autoComplete="off"
         autoCorrect="off"
@@ -39,26 +46,26 @@ function AccountField({ spec, value, onChange, inputRef, hint, trailing }: Field
         spellCheck={false}
         onCopy={secret ? refuse : undefined}
         onCut={secret ? refuse : undefined}
-        onChange={(e) => onChange(spec.keep(e.target.value))}
+        onChange={(e) => onChange(rules.keep(e.target.value))}
       />
       {trailing}
     </div>
   );
 }
 
-const phoneSpec: InputSpec = {
+const phoneRules: InputRules = {
   hint: AccountTexts.phoneHint,
   inputMode: 'tel',
   type: 'text',
   keep: phoneInput,
 };
-const codeSpec: InputSpec = {
+const codeRules: InputRules = {
   hint: AccountTexts.codeHint,
   inputMode: 'numeric',
   type: 'text',
   keep: codeInput,
 };
-const passwordSpec: InputSpec = {
+const passwordRules: InputRules = {
   hint: AccountTexts.passwordHint,
   inputMode: 'text',
   type: 'password',
@@ -66,13 +73,13 @@ const passwordSpec: InputSpec = {
 };
 
 /** The phone number: digits only, at most eleven. */
-export const PhoneField = (p: FieldProps) => <AccountField spec={phoneSpec} {...p} />;
+export const PhoneField = (p: FieldProps) => <AccountField rules={phoneRules} {...p} />;
 
 /** The SMS code: digits only, at most six, with the code button at its end. */
-export const CodeField = (p: FieldProps) => <AccountField spec={codeSpec} {...p} />;
+export const CodeField = (p: FieldProps) => <AccountField rules={codeRules} {...p} />;
 
 /** A password: obscured, no length limit, never copied. */
-export const PasswordField = (p: FieldProps) => <AccountField spec={passwordSpec} {...p} />;
+export const PasswordField = (p: FieldProps) => <AccountField rules={passwordRules} {...p} />;
 
 /** The code button: "获取验证码", the seconds left, or "重新发送". */
 export function CodeButton({ text, onPress }: { text: string; onPress: () => void }) {
