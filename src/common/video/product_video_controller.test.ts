@@ -101,9 +101,18 @@ describe('set-up and release', () => {
     expect(rebuilds).toHaveBeenCalledTimes(1);
   });
 
-  it('closing the page on iOS ends the audio mixing before the release', () => {
+  it.each([
+    ['closing the page', (c: ProductVideoController) => c.dispose()],
+    [
+      'the close button, then the page close',
+      (c: ProductVideoController) => {
+        c.releasePlayer();
+        c.dispose();
+      },
+    ],
+  ])('on iOS %s ends the audio mixing once, before the release', (_name, close) => {
     const { c, player } = setUp(RESULT_PAGE_VIDEO, true);
-    c.dispose();
+    close(c);
     expect(player.calls).toEqual([['setMixWithOthers', false], ['stop'], ['release']]);
   });
 });

@@ -235,13 +235,17 @@ export class ProductVideoController {
     if (this.alive) this.setNetworkChangedListener();
   }
 
-  /** Stops and releases the player (the close button does this before the page closes). */
+  /**
+   * Stops and releases the player (the close button does this before the page closes). On iOS the
+   * audio mixing ends here, since after this no player is left to end it at the page's close.
+   */
   releasePlayer(): void {
     const player = this.player;
     if (!player) return;
     this.player = null;
     for (const off of this.playerSubscriptions) off();
     this.playerSubscriptions = [];
+    if (this.deps.ios) player.setMixWithOthers(false);
     player.stop();
     player.release();
   }
@@ -249,7 +253,6 @@ export class ProductVideoController {
   /** The page is gone: nothing reacts any more. */
   dispose(): void {
     if (!this.alive) return;
-    if (this.deps.ios) this.player?.setMixWithOthers(false);
     this.releasePlayer();
     this.cancelNetworkSubscription();
     this.alive = false;

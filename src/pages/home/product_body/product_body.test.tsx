@@ -260,6 +260,13 @@ describe('ProductBody', () => {
     expect(media.style.height).toBe(`${window.innerHeight}px`);
   });
 
+  it('shows the full-screen video from the top of the body, however far it had been scrolled', () => {
+    const view = renderBody({}, { videoPage: <div /> });
+    body().scrollTop = 120;
+    view.rerender(<ProductBody detail={sample} variant="result" isFullScreen videoPage={<div />} />);
+    expect(body().scrollTop).toBe(0);
+  });
+
   it('opens the features picture through the page', () => {
     const onPhotoTap = vi.fn();
     renderBody({}, { onPhotoTap });

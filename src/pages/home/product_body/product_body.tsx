@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { AttributeTable } from './attribute_table';
 import { BODY_LOOKS, type BodyVariant } from './body_variant';
 import { CheckPanel } from './check_panel';
@@ -61,8 +61,13 @@ export function ProductBody(p: ProductBodyProps) {
   const isFullScreen = p.isFullScreen === true;
   const ofFarm = detail.tenantType === 2;
   const traceNames = p.traceNames ?? [];
+  const bodyRef = useRef<HTMLDivElement>(null);
+  // The full-screen video fills the still body from its top, wherever the body had been scrolled.
+  useLayoutEffect(() => {
+    if (isFullScreen && bodyRef.current) bodyRef.current.scrollTop = 0;
+  }, [isFullScreen]);
   return (
-    <div className={`pb-body${isFullScreen ? ' pb-still' : ''}`} data-testid="product-body">
+    <div ref={bodyRef} className={`pb-body${isFullScreen ? ' pb-still' : ''}`} data-testid="product-body">
       <MediaArea detail={detail} look={look} isFullScreen={isFullScreen} videoPage={p.videoPage} />
       <div className="pb-title" style={{ fontSize: `calc(${look.titleSize} * var(--sp))` }}>
         {titleText(detail)}
