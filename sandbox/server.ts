@@ -11,6 +11,7 @@ import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
 import { evidenceFileRoutes } from './routes/evidence_files';
+import { mediaRoutes } from './routes/media';
 import { recordPageRoutes } from './routes/record_page';
 import { traceRoutes } from './routes/trace';
 import { SandboxState } from './state';
@@ -24,6 +25,7 @@ const areas: Area[] = [
   demoRoutes,
   evidenceFileRoutes,
   evidenceRoutes,
+  mediaRoutes,
   traceRoutes,
   recordPageRoutes,
 ];

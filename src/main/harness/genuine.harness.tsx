@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { registerDriver } from '@/config/drivers';
+import { settings } from '@/config/settings';
 import { ReturnSuccessModel } from '@/pages/home/model/return_success_model';
 import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { openHomePage } from '@/pages/home/result_pages';
@@ -7,6 +8,7 @@ import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
 import { LocalFile } from '@/utils/files';
+import { withMediaOn } from '../../../sandbox/fixtures/media_hosts';
 import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import { type HarnessUser, harnessSignIn } from './harness_sign_in';
@@ -29,7 +31,8 @@ const driver: GenuineDriver = {
 function HarnessHome() {
   const ctx = usePageContext();
   const open = (answer: { data: unknown }) => {
-    const data = ReturnSuccessModel.fromJson(answer.data);
+    // The sample's video and cover come from the sandbox, which stands in for the static host.
+    const data = ReturnSuccessModel.fromJson(withMediaOn(answer.data, settings().staticHost));
     openHomePage(ctx, 'success', { data, code: 200, labelImage: new LocalFile(LABEL), tagId: data.tagId });
   };
   return (
