@@ -1,26 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { refreshScreen } from '@/utils/screen';
-import { FakeNetworkSource } from './fake_network_source';
-import { FakeVideoPlayer } from './fake_video_player';
-import { ProductVideoController, RECORD_PAGE_VIDEO, RESULT_PAGE_VIDEO } from './product_video_controller';
+import { FakeProductVideoPlatform } from './fake_product_video_platform';
+import { RECORD_PAGE_VIDEO, RESULT_PAGE_VIDEO } from './product_video_controller';
 import { ProductVideoView } from './product_video_view';
+import { startProductVideo } from './start_product_video';
 import { PlayerState, type PlayerStateCode } from './video_player';
 
 const COVER = 'http://127.0.0.1/cover.jpg';
 const PLAYBACK = ['prepare', 'start', 'pause', 'seek'];
 
 function setUp({ options = RESULT_PAGE_VIDEO, cover = COVER as string | null } = {}) {
-  const player = new FakeVideoPlayer();
-  const network = new FakeNetworkSource();
+  const platform = new FakeProductVideoPlatform();
   const closePage = vi.fn();
-  const c = new ProductVideoController({
-    player,
-    network,
-    videoUrl: 'http://127.0.0.1/v.mp4',
-    options,
-    closePage,
-  });
-  c.setUp();
+  const { controller: c } = startProductVideo(
+    { videoUrl: 'http://127.0.0.1/v.mp4', options, closePage },
+    platform,
+  );
+  const { player, network } = platform;
   render(<ProductVideoView controller={c} cover={cover} />);
   player.calls.length = 0;
   const emit = (fn: () => void) => act(fn);
@@ -40,19 +36,15 @@ afterEach(() => setViewport(375, 667));
 
 describe('ProductVideoView', () => {
   it('binds its video element and sets the source once mounted', () => {
-    const player = new FakeVideoPlayer();
-    const c = new ProductVideoController({
-      player,
-      network: new FakeNetworkSource(),
-      videoUrl: 'http://127.0.0.1/v.mp4',
-      options: RESULT_PAGE_VIDEO,
-      closePage: () => {},
-    });
+    const platform = new FakeProductVideoPlatform();
+    const video = { videoUrl: 'http://127.0.0.1/v.mp4', options: RESULT_PAGE_VIDEO, closePage: () => {} };
+    const { controller } = startProductVideo(video, platform);
+    platform.player.calls.length = 0;
     const view = render(<ProductVideoView controller={null} cover={COVER} />);
     expect(q('video-cover')).toHaveAttribute('src', COVER);
     expect(q('video-tap')).toBeNull();
-    view.rerender(<ProductVideoView controller={c} cover={COVER} />);
-    expect(player.calls).toEqual([
+    view.rerender(<ProductVideoView controller={controller} cover={COVER} />);
+    expect(platform.player.calls).toEqual([
       ['setView', screen.getByTestId('video-element')],
       ['setUrl', 'http://127.0.0.1/v.mp4'],
     ]);
