@@ -12,6 +12,7 @@ import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
 import { evidenceFileRoutes } from './routes/evidence_files';
 import { mediaRoutes } from './routes/media';
+import { noticeRoutes } from './routes/notice';
 import { recordPageRoutes } from './routes/record_page';
 import { traceRoutes } from './routes/trace';
 import { SandboxState } from './state';
@@ -28,6 +29,7 @@ const areas: Area[] = [
   mediaRoutes,
   traceRoutes,
   recordPageRoutes,
+  noticeRoutes,
 ];
 
 /** A running sandbox: the local stand-in for the service. */

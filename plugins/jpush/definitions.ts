@@ -39,5 +39,8 @@ export interface JPushPlugin {
   applyPushAuthority(options: JPushAuthorityOptions): Promise<void>;
   /** Ties this device to an alias, so that the service can reach a user. */
   setAlias(options: { alias: string }): Promise<{ alias: string }>;
-  addListener(eventName: JPushEvent, listener: (message: JPushMessage) => void): Promise<PluginListenerHandle>;
+  addListener(
+    eventName: JPushEvent,
+    listener: (message: JPushMessage) => void,
+  ): Promise<PluginListenerHandle>;
 }

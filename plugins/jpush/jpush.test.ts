@@ -77,7 +77,9 @@ describe('the push bridge on the web', () => {
     await push.applyPushAuthority({ sound: true, alert: true, badge: true });
     await push.setAlias('12');
     expect(await push.getRegistrationID()).not.toBe('');
-    expect(pushDriver.setups()).toEqual([{ appKey: 'a'.repeat(24), channel: 'web', production: false, debug: true }]);
+    expect(pushDriver.setups()).toEqual([
+      { appKey: 'a'.repeat(24), channel: 'web', production: false, debug: true },
+    ]);
     expect(pushDriver.aliases()).toEqual(['12']);
   });
 });

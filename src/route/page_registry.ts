@@ -9,8 +9,9 @@ import type { PageBuilder } from './types';
  * - 'error': shown in place of a page whose build throws.
  * - 'tab.home', 'tab.weiQuan', 'tab.shop', 'tab.mine': the four pages of the main tab page, each
  *   built with its own tab context.
+ * - 'noticeDetail': the page behind "/noticeDetailView" (an interim page until its own is built).
  */
-export type RegisteredPage = 'signIn' | 'error' | TabPage;
+export type RegisteredPage = 'signIn' | 'error' | 'noticeDetail' | TabPage;
 
 export type TabPage = 'tab.home' | 'tab.weiQuan' | 'tab.shop' | 'tab.mine';
 

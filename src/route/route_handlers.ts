@@ -1,4 +1,5 @@
 import { lazyBuild } from './lazy_build';
+import { pageFor } from './page_registry';
 import { Handler, type HandlerFunc } from './router';
 
 /**
@@ -30,3 +31,6 @@ export const resultCancelViewRouteHandler = new Handler(emptyBox);
 export const ImageVRouteHandler = lazyHandler(() =>
   import('@/pages/home/img_view').then((m) => m.imgViewPage),
 );
+
+/** "noticeId" and "type": the registered page reads them from its entry's name, the whole path. */
+export const noticeDetailViewRouteHandler = new Handler((ctx) => pageFor('noticeDetail')?.(ctx) ?? null);

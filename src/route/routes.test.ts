@@ -1,4 +1,5 @@
 import { setLogSink } from '@/utils/logger';
+import { clearPageRegistry, registerPage } from './page_registry';
 import { Router } from './router';
 import { Routes } from './routes';
 
@@ -14,6 +15,18 @@ describe('Routes.configureRoutes', () => {
       expect(route.build({} as never)).toBeNull();
     },
   );
+
+  it('opens the registered notice detail page behind /noticeDetailView, and an empty one before', () => {
+    const route = router.resolve(`${Routes.noticeDetailView}?noticeId=17&type=0`);
+    expect(route.found).toBe(true);
+    expect(route.build({} as never)).toBeNull();
+    registerPage('noticeDetail', () => 'notice page');
+    try {
+      expect(route.build({} as never)).toBe('notice page');
+    } finally {
+      clearPageRegistry();
+    }
+  });
 
   it('gives an unknown name an empty page and says so in the log', () => {
     const lines: unknown[][] = [];

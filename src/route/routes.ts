@@ -2,6 +2,7 @@ import {
   dataEmptyViewRouteHandler,
   ImageVRouteHandler,
   mainViewRouteHandler,
+  noticeDetailViewRouteHandler,
   resultCancelViewRouteHandler,
   resultSuccessViewRouteHandler,
   resultUnusualViewRouteHandler,
@@ -57,6 +58,7 @@ export class Routes {
     router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
     router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
     router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
+    router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
     router.define(Routes.imageV, ImageVRouteHandler);
     router.notFoundHandler = notFoundHandler;
   }

@@ -1,4 +1,5 @@
 import { lazyComponent } from '@/route/lazy_build';
+import { registerHomePages } from './home_pages';
 import { registerInterimHomePages } from './interim_home_pages';
 import { registerHomePage } from './result_pages';
 
@@ -17,6 +18,7 @@ export function registerHomeRoadPages(): void {
   registerHomePage('success', pages.success);
   registerHomePage('cancel', pages.cancel);
   registerHomePage('unusual', pages.unusual);
+  registerHomePages();
 }
 
 /** Loads the modules of the road's pages ahead of their first opening. */

@@ -1,0 +1,25 @@
+import { registerDriver } from '@/config/drivers';
+import { type EventClass, eventBus, HandRecordEvent, RecordEvent, SaoRecordEvent } from './index';
+
+// By name: a minified build renames the classes themselves.
+const counted: Record<string, EventClass> = { RecordEvent, HandRecordEvent, SaoRecordEvent };
+
+/**
+ * Counts the deliveries of the verification events since start-up or the last reset, for
+ * Playwright (`window.__drivers.events`); development and e2e builds only.
+ */
+export function registerEventCountDriver(): void {
+  const counts = new Map<string, number>();
+  for (const [name, cls] of Object.entries(counted)) {
+    eventBus.listen(cls, () => counts.set(name, (counts.get(name) ?? 0) + 1));
+  }
+  registerDriver('events', {
+    count: (name: string): number => counts.get(name) ?? 0,
+    /** Fires an event by its class name, as another page would. */
+    fire(name: string): void {
+      const cls = counted[name];
+      if (cls) eventBus.fire(new cls());
+    },
+    reset: () => counts.clear(),
+  });
+}

@@ -1,0 +1,57 @@
+import { Capacitor } from '@capacitor/core';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { type JLocData, Jlocation } from '@plugins/jlocation';
+import { JPush } from '@plugins/jpush';
+import { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
+import { QdarDevice } from '@plugins/qdar_device/qdar_device';
+import { QdarSystem } from '@plugins/qdar_system';
+import { settings } from '@/config/settings';
+import type { PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import { obtainStore } from '@/utils/pref_store';
+import { fetchNotices } from './api';
+import type { NoticeListModel } from './model/notice_list_model';
+
+/** The push client as the scan page uses it. */
+export type PushClient = Pick<
+  JPush,
+  'getRegistrationID' | 'setup' | 'applyPushAuthority' | 'setAlias' | 'addEventHandler'
+>;
+
+/** What the scan page's start-up reaches outside itself; tests hand in fakes. */
+export interface HomeServices {
+  /** "android", "ios" or "web". */
+  platform(): string;
+  setDarkStatusBar(): Promise<void>;
+  /** The user's notices, or null when the answer was not a usable list. */
+  fetchNotices(ctx: PageContext): Promise<NoticeListModel[] | null>;
+  createCamera(ctx: PageContext): QdarCameraPlugin;
+  /** The stored limit of code-421 retries of a scan. */
+  readRetryLimit(): Promise<number>;
+  locate(): Promise<JLocData>;
+  /** Whether the user has agreed to the privacy terms. */
+  hasConsent(): Promise<boolean>;
+  requestCameraAndMicrophone(): Promise<unknown>;
+  getUID(): Promise<number | null>;
+  /** The distribution channel as the device bridge reports it (Android and the web build). */
+  queryChannel(): Promise<string | null>;
+  jpushAppKey(): string;
+  createPush(): PushClient;
+}
+
+export const homeServices: HomeServices = {
+  platform: () => Capacitor.getPlatform(),
+  // Dark icons on the light page.
+  setDarkStatusBar: () => StatusBar.setStyle({ style: Style.Light }),
+  fetchNotices,
+  createCamera: (ctx) => new QdarCameraPlugin(ctx),
+  readRetryLimit: () => DataUtils.getEexNum(),
+  locate: () => new Jlocation().getLocation(),
+  // Stored false once the user agreed; absent means the first launch, before any consent.
+  hasConsent: async () => (await obtainStore()).get('isfirstLoad') === false,
+  requestCameraAndMicrophone: () => QdarSystem.requestPermissions(['camera', 'microphone']),
+  getUID: () => DataUtils.getUID(),
+  queryChannel: () => QdarDevice.getchannel(),
+  jpushAppKey: () => settings().jpushAppKey,
+  createPush: () => new JPush(),
+};
