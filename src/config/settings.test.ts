@@ -18,6 +18,10 @@ describe('settings', () => {
     expect(settings().receiveTimeoutMs).toBe(10_000);
   });
 
+  it('has a push application key of the service\'s form: 24 lowercase hexadecimal digits', () => {
+    expect(settings().jpushAppKey).toMatch(/^[0-9a-f]{24}$/);
+  });
+
   it('takes the page override over the settings file, and the file over the defaults', async () => {
     window.__MIVORA_SETTINGS__ = { apiHost: 'http://127.0.0.1:9001' };
     const file = { apiHost: 'http://127.0.0.1:9002', staticHost: 'http://127.0.0.1:9003' };

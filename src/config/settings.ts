@@ -46,7 +46,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   channel: str(env.VITE_CHANNEL, 'web'),
   wechatAppId: str(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: str(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.mivoraden.com/wechat/'),
-  jpushAppKey: str(env.VITE_JPUSH_APP_KEY, '00000000000000000000000'),
+  jpushAppKey: str(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
   androidPackageUrl: str(
     env.VITE_ANDROID_PACKAGE_URL,
     'https://api.mivoraden.com/public/mivoraseal_1.0.9.apk',
