@@ -18,7 +18,7 @@ describe('settings', () => {
     expect(settings().receiveTimeoutMs).toBe(10_000);
   });
 
-  it('has a push application key of the service\'s form: 24 lowercase hexadecimal digits', () => {
+  it("has a push application key of the service's form: 24 lowercase hexadecimal digits", () => {
     expect(settings().jpushAppKey).toMatch(/^[0-9a-f]{24}$/);
   });
 
