@@ -76,8 +76,9 @@ export class HomeViewState extends BaseStateModel {
     let notices: NoticeListModel[] | null;
     try {
       notices = await this.services.fetchNotices(this.ctx);
-    } catch {
-      // The request layer has shown its message; the list stays as it is.
+    } catch (e) {
+      // The request layer has shown its message, if any; the list stays as it is.
+      logger.info('notices not loaded:', reason(e));
       return;
     }
     if (this.isDisposed || notices === null) return;
