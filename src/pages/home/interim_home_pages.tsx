@@ -11,7 +11,7 @@ import { type HomePageArgs, registerInterimHomePage } from './result_pages';
  */
 
 /** A stand-in's frame: its title bar with a close icon over what it was given. */
-function InterimFrame({ title, children }: { title: string; children: ReactNode }) {
+export function InterimFrame({ title, children }: { title: string; children: ReactNode }) {
   const ctx = usePageContext();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
