@@ -3,7 +3,7 @@ import { seedNotices } from '../sandbox/fixtures/notices';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
-import { entries, launch, relaunch, settle } from './support/shell';
+import { entries, type launch, launchSignedIn, relaunch, reveal, settle, stored } from './support/shell';
 
 const NOTICE_ROUTE = 'GET /v1/user/:uid/notice';
 const { lin } = fixtureUsers;
@@ -49,13 +49,15 @@ async function signInByCode(page: Page, sandbox: Sandbox, phone: string): Promis
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
 }
 
-/** A fresh install: the terms agreed, 林小岳 signed in on the sign-in page; the scan tab shows. */
-async function openScanTab(page: Page, openApp: Parameters<typeof launch>[1], sandbox: Sandbox) {
-  await launch(page, openApp);
-  await page.getByRole('button', { name: '同意' }).click();
+/**
+ * The terms agreed and 林小岳's sign-in stored; a later launch, whose device record (stored by the
+ * first tab page) gives the fingerprint, shows the scan tab.
+ */
+async function openScanTab(page: Page, openApp: Parameters<typeof launch>[1]) {
+  await launchSignedIn(page, openApp);
+  await expect.poll(() => stored(page, 'isinit')).toBe(true);
   await relaunch(page);
-  await signInByCode(page, sandbox, lin.phone);
-  await expect(page.getByText('澄岳防伪')).toBeVisible();
+  await reveal(page, page.getByText('澄岳防伪'));
 }
 
 /** Lets the 1,500 ms before the permission questions and the push set-up run out. */
@@ -69,7 +71,7 @@ test('after sign-in the scan tab shows its header and the notices, and a row ope
   page,
   sandbox,
 }) => {
-  await openScanTab(page, openApp, sandbox);
+  await openScanTab(page, openApp);
   await expect(page.getByText('防伪溯源  打击假冒')).toBeVisible();
   await expect(page.getByText('点阵特征')).toBeVisible();
   await expect(page.getByTestId('scan-button')).toBeVisible();
@@ -82,6 +84,7 @@ test('after sign-in the scan tab shows its header and the notices, and a row ope
   await rows(page).first().click();
   await settle(page);
   expect((await entries(page)).at(-1)).toBe('/noticeDetailView?noticeId=17&type=0');
+  await reveal(page, page.getByTestId('notice-id'));
   await expect(page.getByTestId('notice-id')).toHaveText('17');
   await expect(page.getByTestId('notice-type')).toHaveText('0');
 });
@@ -91,7 +94,7 @@ test('the push set-up follows 1,500 ms after the scan page opened; "goodsReturn"
   page,
   sandbox,
 }) => {
-  await openScanTab(page, openApp, sandbox);
+  await openScanTab(page, openApp);
   await expect(rows(page)).toHaveCount(3);
   await page.clock.runFor(1400);
   expect((await pushState(page)).setups).toEqual([]);
@@ -117,7 +120,7 @@ test('a "setManager" push fires RecordEvent once, also after a sign-out and a ne
   page,
   sandbox,
 }) => {
-  await openScanTab(page, openApp, sandbox);
+  await openScanTab(page, openApp);
   await untilPushSetUp(page);
   await events(page, 'reset');
   await push(page, 'setManager');
