@@ -6,9 +6,9 @@ import { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import { QdarDevice } from '@plugins/qdar_device/qdar_device';
 import { QdarSystem } from '@plugins/qdar_system';
 import { settings } from '@/config/settings';
+import { hasPrivacyConsent } from '@/pages/login/first_launch';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
-import { obtainStore } from '@/utils/pref_store';
 import { fetchNotices } from './api';
 import type { NoticeListModel } from './model/notice_list_model';
 
@@ -47,8 +47,7 @@ export const homeServices: HomeServices = {
   createCamera: (ctx) => new QdarCameraPlugin(ctx),
   readRetryLimit: () => DataUtils.getEexNum(),
   locate: () => new Jlocation().getLocation(),
-  // Stored false once the user agreed; absent means the first launch, before any consent.
-  hasConsent: async () => (await obtainStore()).get('isfirstLoad') === false,
+  hasConsent: hasPrivacyConsent,
   requestCameraAndMicrophone: () => QdarSystem.requestPermissions(['camera', 'microphone']),
   getUID: () => DataUtils.getUID(),
   queryChannel: () => QdarDevice.getchannel(),
