@@ -164,9 +164,9 @@ const setUpSteps = [
 describe('the scan page start-up', () => {
   it('starts every step at once, and the permissions and push set-up 1,500 ms later', async () => {
     const { log, state } = start();
-    expect(log).toEqual(['statusBar', 'notices', 'camera', 'retryLimit', 'location']);
+    expect(log).toEqual(['statusBar', 'notices', 'camera', 'retryLimit', 'consent']);
     await vi.advanceTimersByTimeAsync(PLATFORM_SETUP_DELAY_MS - 1);
-    expect(log).toHaveLength(5);
+    expect(log).toEqual(['statusBar', 'notices', 'camera', 'retryLimit', 'consent', 'location']);
     expect(state.notices.map((n) => n.id)).toEqual([1, 2]);
     expect(HomeViewState.ExcepNum).toBe(3);
     expect([state.startupLocation?.longitude, state.startupLocation?.latitude]).toEqual([121.47, 31.23]);
@@ -174,7 +174,7 @@ describe('the scan page start-up', () => {
     expect(state.cameraPlugin).not.toBeNull();
 
     await vi.advanceTimersByTimeAsync(1);
-    expect(log.slice(5)).toEqual(setUpSteps);
+    expect(log.slice(6)).toEqual(setUpSteps);
   });
 
   it.each([
@@ -194,12 +194,14 @@ describe('the scan page start-up', () => {
       'the channel query fails: nothing of the push set-up runs',
       { channel: () => Promise.reject(new Error('x')) },
     ],
-    ['no consent: neither the permissions nor the push set-up', { consent: false }],
+    ['no consent: no position, no permissions and no push set-up', { consent: false }],
   ])('%s', async (_, fakes: Fakes) => {
-    const { log } = start(fakes);
+    const { log, state } = start(fakes);
     await vi.advanceTimersByTimeAsync(PLATFORM_SETUP_DELAY_MS);
     expect(log.some((l) => l.startsWith('setup') || l.startsWith('alias') || l === 'handlers')).toBe(false);
     expect(log.includes('permissions')).toBe(fakes.consent !== false);
+    expect(log.includes('location')).toBe(fakes.consent !== false);
+    expect(state.startupLocation === null).toBe(fakes.consent === false);
   });
 
   it('sets no alias without a stored user id', async () => {
@@ -268,9 +270,10 @@ describe('when the scan page goes', () => {
   it('before 1,500 ms: no permission question and no push set-up follow', async () => {
     const { log, page } = start();
     await vi.advanceTimersByTimeAsync(PLATFORM_SETUP_DELAY_MS - 1);
+    const before = log.length;
     page.dispose();
     await vi.advanceTimersByTimeAsync(PLATFORM_SETUP_DELAY_MS);
-    expect(log).not.toContain('consent');
+    expect(log.slice(before)).toEqual([]);
   });
 
   it('afterwards: its relays and push handlers end, and late answers change nothing', async () => {

@@ -105,10 +105,14 @@ export class HomeViewState extends BaseStateModel {
     }
   }
 
-  /** The start-up position: only its longitude and latitude; absent when there is no fix. */
+  /**
+   * The start-up position: only its longitude and latitude; absent when there is no fix. No
+   * position is taken before the privacy terms are agreed.
+   */
   async initLocation(): Promise<void> {
     const location = new Location();
     try {
+      if (!(await this.services.hasConsent())) return;
       const fix = await this.services.locate();
       location.longitude = fix.longitude;
       location.latitude = fix.latitude;
