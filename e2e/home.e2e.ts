@@ -46,7 +46,7 @@ async function signInByCode(page: Page, sandbox: Sandbox, phone: string): Promis
   await page.getByRole('button', { name: '好' }).click();
   await page.getByPlaceholder('请输入短信验证码').fill((await sandbox.control.lastSmsCode(phone)) ?? '');
   await page.getByRole('button', { name: /^登\s+录$/ }).click();
-  await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
+  await reveal(page, page.getByRole('tab', { name: '首页' }));
 }
 
 /**
