@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedAppInfo } from '../sandbox/fixtures/app';
 import { expect, test } from './support/fixtures';
-import { entries, launchSignedIn, settle, stored } from './support/shell';
+import { entries, launchSignedIn, reveal, settle, stored } from './support/shell';
 
 const tabTitles = (page: Page) => page.getByRole('tab').allTextContents();
 
@@ -20,6 +20,8 @@ test('with a stored sign-in the tab page shows four tabs, and a tab keeps its st
   // The device record is stored once the tab page shows (the terms are agreed).
   await expect.poll(() => stored(page, 'isinit')).toBe(true);
 
+  // The scan tab's page loads on first build.
+  await reveal(page, page.getByTestId('home-view'));
   // Mark what each tab shows now: a page built again would lose the mark.
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-tab] > *')) el.dataset.probe = 'kept';
