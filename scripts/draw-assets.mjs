@@ -1,4 +1,4 @@
-// Draws the start-up and tab bar pictures (our own drawings, as SVG) and writes them as PNG files
+// Draws the app's pictures of the start-up, the tab bar and the scan page (our own drawings, as SVG) and writes them as PNG files
 // under public/assets/images/ through the system Chromium. Run by hand after changing a drawing:
 //   node scripts/draw-assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -64,6 +64,88 @@ const icons = {
     `<circle cx="12.5" cy="8.5" r="4.5" fill="none" stroke="${c}" stroke-width="2"/><path d="M4 22 c0.5 -5 4 -7.5 8.5 -7.5 s8 2.5 8.5 7.5" fill="none" stroke="${c}" stroke-width="2" stroke-linecap="round"/>`,
 };
 
+// The scan page. Drawn on their own grids (`vw` × `vh`), shown at `w` × `h` design units.
+const labelDots = (x0, y0, cell, rows, cols, seed) => {
+  let state = seed;
+  const next = () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+  let d = '';
+  for (let r = 0; r < rows; r++)
+    for (let c = 0; c < cols; c++)
+      if (next() < 0.55)
+        d += `<circle cx="${x0 + c * cell + cell / 2}" cy="${y0 + r * cell + cell / 2}" r="${cell * 0.32}"/>`;
+  return d;
+};
+const DEEP = '#1470E6';
+const home = [
+  // The brand mark: a shield with a check.
+  {
+    name: 'nav_icon_logo_default',
+    w: 35,
+    h: 42,
+    vw: 69,
+    vh: 84,
+    body: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${BRAND}"/><stop offset="1" stop-color="${DEEP}"/></linearGradient></defs>
+      <path d="M34.5 3 L64 14 V40 C64 60 51 74 34.5 81 C18 74 5 60 5 40 V14 Z" fill="url(#g)"/>
+      <path d="M20 42 L31 53 L51 31" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" stroke-linejoin="round"/>`,
+  },
+  // A security label: a card with a blue dot-matrix code.
+  {
+    name: 'home_img',
+    w: 180,
+    h: 180,
+    vw: 360,
+    vh: 360,
+    body: `<rect x="30" y="50" width="300" height="280" rx="24" fill="#fff" stroke="#D6E9FA" stroke-width="6"/>
+      <rect x="30" y="50" width="300" height="46" rx="24" fill="${BRAND}"/>
+      <rect x="30" y="74" width="300" height="22" fill="${BRAND}"/>
+      <circle cx="60" cy="73" r="9" fill="#fff"/>
+      <rect x="80" y="67" width="120" height="12" rx="6" fill="#fff" opacity="0.85"/>
+      <rect x="70" y="116" width="220" height="190" rx="10" fill="#F3F9FF"/>
+      <g fill="${BRAND}">${labelDots(80, 126, 15, 12, 13, 7)}</g>`,
+  },
+  // A small triangle pointing down to the scan button.
+  {
+    name: 'sanjiaoxing',
+    w: 24,
+    h: 24,
+    vw: 48,
+    vh: 48,
+    body: `<path d="M6 12 H42 L24 38 Z" fill="${BRAND}"/>`,
+  },
+  // Soft waves behind the scan button, across the width.
+  {
+    name: 'bo',
+    w: 375,
+    h: 90,
+    vw: 750,
+    vh: 180,
+    body: `<g fill="none" stroke="${BRAND}" stroke-width="3">
+        <path d="M0 120 C150 60 250 160 375 100 S600 40 750 110" opacity="0.35"/>
+        <path d="M0 140 C170 80 260 180 375 120 S610 70 750 130" opacity="0.22"/>
+        <path d="M0 100 C130 40 240 140 375 80 S590 20 750 90" opacity="0.15"/>
+      </g>`,
+  },
+  // The scan button: a blue disc with a scan frame.
+  {
+    name: 'home_btn',
+    w: 240,
+    h: 240,
+    vw: 480,
+    vh: 480,
+    body: `<defs><radialGradient id="b" cx="0.4" cy="0.35" r="0.75"><stop offset="0" stop-color="#6CC3FF"/><stop offset="1" stop-color="${DEEP}"/></radialGradient></defs>
+      <circle cx="240" cy="240" r="226" fill="${BRAND}" opacity="0.18"/>
+      <circle cx="240" cy="240" r="190" fill="url(#b)"/>
+      <g fill="none" stroke="#fff" stroke-width="16" stroke-linecap="round" stroke-linejoin="round">
+        <path d="M150 200 V160 H190"/><path d="M290 160 H330 V200"/>
+        <path d="M330 280 V320 H290"/><path d="M190 320 H150 V280"/>
+      </g>
+      <path d="M165 240 H315" stroke="#fff" stroke-width="10" stroke-linecap="round" opacity="0.9"/>`,
+  },
+];
+
 const pictures = [
   ...Object.entries(leads).map(([name, body]) => ({ name, w: 350, h: 350, body })),
   ...[0, 1, 2].map((n) => ({ name: `lead_line${n + 1}`, w: 105, h: 6, body: line(n) })),
@@ -77,13 +159,14 @@ const pictures = [
       body: draw(BRAND),
     },
   ]),
+  ...home,
 ];
 
 mkdirSync(out, { recursive: true });
 const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: chromiumArgs });
 const page = await browser.newPage({ deviceScaleFactor: 2 });
 for (const p of pictures) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">${p.body}</svg>`;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.vw ?? p.w} ${p.vh ?? p.h}">${p.body}</svg>`;
   await page.setViewportSize({ width: p.w, height: p.h });
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
   const png = await page.locator('svg').screenshot({ omitBackground: true });
