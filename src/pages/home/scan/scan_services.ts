@@ -1,0 +1,71 @@
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { type JLocData, Jlocation } from '@plugins/jlocation';
+import { type QdarPermission, QdarSystem } from '@plugins/qdar_system';
+import type { PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import { LocalFile } from '@/utils/files';
+import type { HttpAnswer } from '@/utils/http_util';
+import { playSuccessSound } from './success_sound';
+import { postScanImage, type ScanAttempt } from './verify_request';
+
+/** Android 13 (API 33) dropped the storage permission: asking for it there is refused at once. */
+const LAST_SDK_WITH_STORAGE = 32;
+
+/**
+ * The permissions a scan needs: location and camera, and storage only on the Android versions
+ * that still have it. Elsewhere the question would come back refused and end every scan.
+ */
+export function scanPermissions(platform: string, androidSdk: number | null): QdarPermission[] {
+  const storage = platform === 'android' && androidSdk !== null && androidSdk <= LAST_SDK_WITH_STORAGE;
+  return storage ? ['location', 'storage', 'camera'] : ['location', 'camera'];
+}
+
+async function androidSdk(platform: string): Promise<number | null> {
+  if (platform !== 'android') return null;
+  return (await Device.getInfo()).androidSDKVersion ?? null;
+}
+
+/** What the scan road reaches outside the page; tests hand in fakes. */
+export interface ScanServices {
+  /** "android", "ios" or "web" (which stands in for Android). */
+  platform(): string;
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Asks for the scan's permissions in one request; true when all are granted. */
+  requestScanPermissions(): Promise<boolean>;
+  openAppSettings(): Promise<void>;
+  locate(): Promise<JLocData>;
+  getVerifyAudio(): Promise<boolean>;
+  getUID(): Promise<number | null>;
+  getUa(): Promise<string>;
+  now(): number;
+  /** Starts the success chime; never fails. */
+  playSuccessSound(): void;
+  /** The bytes of a camera image. */
+  readImage(path: string): Promise<Blob>;
+  postVerify(
+    ctx: PageContext,
+    uid: number,
+    attempt: ScanAttempt,
+    image: Blob,
+    ms: number,
+  ): Promise<HttpAnswer>;
+}
+
+export const scanServices: ScanServices = {
+  platform: () => Capacitor.getPlatform(),
+  isLocationServiceEnabled: () => QdarSystem.isLocationServiceEnabled(),
+  async requestScanPermissions() {
+    const platform = Capacitor.getPlatform();
+    return QdarSystem.requestAll(scanPermissions(platform, await androidSdk(platform)));
+  },
+  openAppSettings: () => QdarSystem.openAppSettings(),
+  locate: () => new Jlocation().getLocation(),
+  getVerifyAudio: () => DataUtils.getVerifyAudio(),
+  getUID: () => DataUtils.getUID(),
+  getUa: () => DataUtils.getUa(),
+  now: () => Date.now(),
+  playSuccessSound,
+  readImage: (path) => new LocalFile(path).blob(),
+  postVerify: postScanImage,
+};
