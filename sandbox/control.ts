@@ -62,6 +62,14 @@ export class SandboxControl {
     return (await this.call<{ released: number }>('POST', '/release', { route })).released;
   }
 
+  /**
+   * Every scanned label image gets the answers of this scenario (see `fixtures/scan_verify.ts`)
+   * until the next reset; null lets each sample picture choose again.
+   */
+  async verifyScenario(scenario: string | null): Promise<void> {
+    await this.call('POST', '/verify-scenario', { scenario });
+  }
+
   routes(): Promise<RouteKey[]> {
     return this.call('GET', '/routes');
   }

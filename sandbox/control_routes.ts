@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { faultKinds } from './faults';
+import { isScanScenario, scanScenarios } from './fixtures/scan_verify';
+import { setScanScenario } from './routes/scan_verify';
 import type { SandboxState } from './state';
 import { type Fault, type RouteKey, type ScriptedAnswer, unmatchedRoute } from './types';
 
@@ -117,6 +119,14 @@ export function registerControl(
       control.post('/clear-faults', async (request) => {
         const { route } = body(request.body);
         state.clearFaults(route === undefined ? undefined : knownRoute(route));
+        return { ok: true };
+      });
+      control.post('/verify-scenario', async (request) => {
+        const { scenario } = body(request.body);
+        if (scenario !== null && !isScanScenario(scenario)) {
+          throw new BadControl(`scenario must be null or one of ${scanScenarios.join(', ')}`);
+        }
+        setScanScenario(state, scenario);
         return { ok: true };
       });
       control.post('/release', async (request) => {

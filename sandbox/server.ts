@@ -15,6 +15,7 @@ import { mediaRoutes } from './routes/media';
 import { noticeRoutes } from './routes/notice';
 import { recordPageRoutes } from './routes/record_page';
 import { traceRoutes } from './routes/trace';
+import { verifyRoutes } from './routes/verify';
 import { SandboxState } from './state';
 import { unmatchedRoute } from './types';
 
@@ -30,6 +31,7 @@ const areas: Area[] = [
   traceRoutes,
   recordPageRoutes,
   noticeRoutes,
+  verifyRoutes,
 ];
 
 /** A running sandbox: the local stand-in for the service. */
