@@ -9,6 +9,9 @@
 //
 // The app is built with https hosts on a closed local port, so production code and its https rule
 // stay as they are and no request leaves the machine. BENCH_RUNS sets the number of pairs.
+//
+// Then the scan road (`bench/scan_road.mjs`): the client's own time from a camera image to its
+// verification request, and from the answer to the result page, on the e2e build.
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -16,6 +19,7 @@ import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+import { benchScanRoad } from './bench/scan_road.mjs';
 
 const { chromiumArgs, chromiumPath } = await tsImport('../e2e/support/browser.ts', import.meta.url);
 const { serveStatic } = await tsImport('../e2e/support/static-server.ts', import.meta.url);
@@ -196,7 +200,9 @@ async function main() {
     const shown = [...roads[road]].filter((p) => /\.(js|css)$/.test(p));
     console.log(`\n${labels[road]} loads before its first screen: ${shown.join(', ')}`);
   }
-  process.exitCode = missed ? 1 : 0;
+  console.log('');
+  const scanOnTarget = await benchScanRoad();
+  process.exitCode = missed || !scanOnTarget ? 1 : 0;
 }
 
 await main();

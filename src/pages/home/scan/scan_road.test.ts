@@ -113,6 +113,7 @@ function setup(answers: (HttpAnswer | Error)[] = [], o: Options = {}) {
       if (next === undefined) return new Promise<HttpAnswer>(() => {});
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     }),
+    preloadResultPages: vi.fn(async () => {}),
   } satisfies ScanServices;
   const road = new ScanRoad(scan.ctx, page, counters, services);
   const scanNums = () => attempts.map((a) => a.scanNum);

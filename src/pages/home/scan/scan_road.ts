@@ -119,6 +119,9 @@ export class ScanRoad {
     if (!(await this.services.requestScanPermissions())) return;
     const camera = this.page.cameraPlugin;
     if (!this.ctx.isAlive() || !camera) return;
+    this.services
+      .preloadResultPages()
+      .catch((e: unknown) => logger.warn('result pages not loaded ahead:', reason(e)));
     this.page.scanLocation = null;
     void this.initMap();
     this.soundOn = await this.services.getVerifyAudio();

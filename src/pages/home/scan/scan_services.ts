@@ -6,6 +6,7 @@ import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import type { HttpAnswer } from '@/utils/http_util';
+import { preloadHomeRoadPages } from '../register_home_pages';
 import { playSuccessSound } from './success_sound';
 import { postScanImage, type ScanAttempt } from './verify_request';
 
@@ -50,6 +51,8 @@ export interface ScanServices {
     image: Blob,
     ms: number,
   ): Promise<HttpAnswer>;
+  /** Loads the result pages' modules, so that the page of an answer opens without waiting. */
+  preloadResultPages(): Promise<void>;
 }
 
 export const scanServices: ScanServices = {
@@ -68,4 +71,5 @@ export const scanServices: ScanServices = {
   playSuccessSound,
   readImage: (path) => new LocalFile(path).blob(),
   postVerify: postScanImage,
+  preloadResultPages: preloadHomeRoadPages,
 };
