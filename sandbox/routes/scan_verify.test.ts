@@ -68,6 +68,14 @@ describe('the verification of a scanned label', () => {
     expect(data).toMatchObject({ crcTagId: false, duguangJson: expect.stringContaining('prism_wordsInfo') });
   });
 
+  it("serves the genuine record's video and cover itself", async () => {
+    const { data } = await verify(label('genuine'));
+    expect(data).toMatchObject({
+      videoUrl: `${sandbox.url}/media/sample.mp4`,
+      videoCover: `${sandbox.url}/media/cover.jpg`,
+    });
+  });
+
   it('answers a verdict to the second attempt of "retry-genuine"', async () => {
     const image = label('retry-genuine');
     expect(await verify(image, { pairs: pairsOf(2) })).toMatchObject({ success: true, code: 200 });

@@ -1,4 +1,5 @@
 import { type Answer, envelope, fail } from '../answers';
+import { withMediaOn } from '../fixtures/media_hosts';
 import {
   isScanScenario,
   labelVerdict,
@@ -44,7 +45,8 @@ function problemOf(ctx: RouteContext<'user'>): string | null {
 /**
  * A label image from the scan page ("only_tag" 0). The request must carry its query in order and
  * its two form parts; the answer is the switched scenario's, else the one the sample picture
- * names, else a failed recognition (a picture the service does not know).
+ * names, else a failed recognition (a picture the service does not know). The genuine record's
+ * video and cover are served by this sandbox.
  */
 export function scanVerify(ctx: RouteContext<'user'>): Answer {
   const problem = problemOf(ctx);
@@ -52,5 +54,7 @@ export function scanVerify(ctx: RouteContext<'user'>): Answer {
   const verdict = labelVerdict(ctx.parts[1]?.data ?? Buffer.alloc(0));
   const scenario =
     ctx.state.fixture(seedScanVerify).scenario ?? (isScanScenario(verdict) ? verdict : 'unreadable');
-  return envelope(scanAnswer(scenario, Number(ctx.param('scanNum'))));
+  const { request } = ctx;
+  const self = `${request.protocol}://${request.headers.host ?? request.hostname}`;
+  return envelope(withMediaOn(scanAnswer(scenario, Number(ctx.param('scanNum'))), self));
 }
