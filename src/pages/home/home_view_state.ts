@@ -8,6 +8,8 @@ import { logger } from '@/utils/logger';
 import type { HomeServices, PushClient } from './home_services';
 import type { NoticeListModel } from './model/notice_list_model';
 import { PushType, pushTypeOf } from './push_message';
+import { ScanRoad } from './scan/scan_road';
+import { type ScanServices, scanServices } from './scan/scan_services';
 
 /** The permission questions and the push set-up wait this long after the page opens. */
 export const PLATFORM_SETUP_DELAY_MS = 1500;
@@ -43,13 +45,16 @@ export class HomeViewState extends BaseStateModel {
   private started = false;
   private setupTimer: ReturnType<typeof setTimeout> | undefined;
   private removePushHandlers: (() => void) | null = null;
+  private readonly scan: ScanRoad;
 
   constructor(
     private readonly ctx: PageContext,
     private readonly services: HomeServices,
+    scanWith: ScanServices = scanServices,
   ) {
     super();
     this.push = services.createPush();
+    this.scan = new ScanRoad(ctx, this, HomeViewState, scanWith);
   }
 
   /** The start-up: each step is started without waiting for the one before. Runs once. */
@@ -157,7 +162,9 @@ export class HomeViewState extends BaseStateModel {
   }
 
   /** The scan button's tap: the camera run of a scan starts here. */
-  scanTap(): void {}
+  scanTap(): void {
+    this.scan.scanTap();
+  }
 
   private async channelName(): Promise<string> {
     const platform = this.services.platform();
