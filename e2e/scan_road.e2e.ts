@@ -20,7 +20,7 @@ interface SystemDriver {
   settingsOpened(): number;
   requests(): string[][];
 }
-type Drivers = { camera: CameraDriver; system: SystemDriver };
+type Drivers = { camera: CameraDriver; system: SystemDriver; events: { count(name: string): number } };
 const drivers = (page: Page) => ({
   pick: (name: string) =>
     page.evaluate(
@@ -66,6 +66,18 @@ async function signIn(page: Page, openApp: Parameters<typeof launch>[1], sandbox
   await until(page, page.getByTestId('scan-button'));
 }
 
+type Fixtures = { openApp: Parameters<typeof launch>[1]; page: Page; sandbox: Sandbox };
+
+/** Signs in, lets the camera see the sample label `picture` and taps the scan button until `shows`. */
+async function scan({ openApp, page, sandbox }: Fixtures, picture: string, shows: Locator) {
+  await signIn(page, openApp, sandbox);
+  const d = drivers(page);
+  await d.pick(picture);
+  await page.getByTestId('scan-button').click();
+  await until(page, shows);
+  return d;
+}
+
 /** What the sandbox received on the verification call: each request's query and form parts. */
 async function verifyRequests(sandbox: Sandbox) {
   return (await sandbox.control.received(VERIFY)).map((r) => ({
@@ -85,12 +97,13 @@ test('sign in, scan: one 421 asks for the next frame, whose genuine answer opens
   page,
   sandbox,
 }) => {
-  await signIn(page, openApp, sandbox);
-  const d = drivers(page);
-  await d.pick('retry-genuine');
-  await page.getByTestId('scan-button').click();
-  await until(page, page.getByTestId('result-success'));
+  const f = { openApp, page, sandbox };
+  const d = await scan(f, 'retry-genuine', page.getByTestId('result-success'));
   await expect(page.getByText(genuine.data.productName).first()).toBeVisible();
+  // The other tabs hear of the new verification record once.
+  expect(
+    await page.evaluate(() => (window.__drivers as unknown as Drivers).events.count('RecordEvent')),
+  ).toBe(1);
 
   expect(await d.calls()).toEqual(['startImageStreamPreview', 'startImageDeal', 'stopImageStream']);
   expect((await d.camera()).open).toBe(false);
@@ -120,12 +133,9 @@ for (const t of [
   { picture: 'retry', shows: 'confirm-page', stops: 2 },
 ]) {
   test(`a label answered 421 five times ends on "${t.shows}"`, async ({ openApp, page, sandbox }) => {
-    await signIn(page, openApp, sandbox);
-    const d = drivers(page);
-    await d.pick(t.picture);
-    await page.getByTestId('scan-button').click();
-    await until(page, page.getByTestId(t.shows));
-    expect((await verifyRequests(sandbox)).map((r) => r.scanNum)).toEqual(['1', '2', '3', '4', '5']);
+    const f = { openApp, page, sandbox };
+    const d = await scan(f, t.picture, f.page.getByTestId(t.shows));
+    expect((await verifyRequests(f.sandbox)).map((r) => r.scanNum)).toEqual(['1', '2', '3', '4', '5']);
     expect(await d.calls()).toEqual([
       'startImageStreamPreview',
       ...Array(4).fill('startImageDeal'),
@@ -135,10 +145,8 @@ for (const t of [
 }
 
 test('an invalidated label opens its page with the service message', async ({ openApp, page, sandbox }) => {
-  await signIn(page, openApp, sandbox);
-  await drivers(page).pick('invalid');
-  await page.getByTestId('scan-button').click();
-  await until(page, page.getByTestId('result-msg'));
+  const f = { openApp, page, sandbox };
+  await scan(f, 'invalid', page.getByTestId('result-msg'));
   await expect(page.getByTestId('result-msg')).toContainText('该标签已作废');
   await expect(page.getByTestId('first-check')).toContainText('林小满');
 });
@@ -148,11 +156,8 @@ test('five failed recognitions say so over the camera and stop asking for frames
   page,
   sandbox,
 }) => {
-  await signIn(page, openApp, sandbox);
-  const d = drivers(page);
-  await d.pick('unreadable');
-  await page.getByTestId('scan-button').click();
-  await until(page, page.getByTestId('camera-message'));
+  const f = { openApp, page, sandbox };
+  const d = await scan(f, 'unreadable', page.getByTestId('camera-message'));
   await expect(page.getByTestId('camera-message')).toHaveText('找不到标签,请将标签放入扫描框中');
   await page.clock.runFor(1000);
   expect((await verifyRequests(sandbox)).length).toBe(5);
