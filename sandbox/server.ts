@@ -11,6 +11,7 @@ import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
 import { evidenceFileRoutes } from './routes/evidence_files';
+import { handInputRoutes } from './routes/hand_input';
 import { mediaRoutes } from './routes/media';
 import { noticeRoutes } from './routes/notice';
 import { recordPageRoutes } from './routes/record_page';
@@ -31,6 +32,7 @@ const areas: Area[] = [
   traceRoutes,
   recordPageRoutes,
   noticeRoutes,
+  handInputRoutes,
   verifyRoutes,
 ];
 

@@ -1,14 +1,20 @@
 import { fail } from '../answers';
 import type { Routes } from '../route';
+import { manualVerify } from './hand_input';
 import { scanVerify } from './scan_verify';
 
-/** The label verification: "only_tag" 0 is a scanned image. */
+/** The label verification: "only_tag" 0 is a scanned image, 1 the manual input's typed code. */
 export function verifyRoutes(routes: Routes): void {
   routes.add({
     method: 'POST',
     path: '/v1/user/:uid/verify',
     session: 'user',
     queryString: '/v1/user/:uid/verify?',
-    handle: (ctx) => (ctx.param('only_tag') === '0' ? scanVerify(ctx) : fail(400, '不支持的查验方式')),
+    handle: (ctx) => {
+      const kind = ctx.param('only_tag');
+      if (kind === '0') return scanVerify(ctx);
+      if (kind === '1') return manualVerify(ctx);
+      return fail(400, '不支持的查验方式');
+    },
   });
 }
