@@ -28,6 +28,11 @@ export const resultSuccessViewRouteHandler = new Handler(emptyBox);
 export const resultUnusualViewRouteHandler = new Handler(emptyBox);
 export const resultCancelViewRouteHandler = new Handler(emptyBox);
 
+/** "/handinputView": the manual input with an empty code and no label image. */
+export const handInputViewRouteHandler = lazyHandler(() =>
+  import('@/pages/home/hand_input/hand_input_view').then((m) => m.handInputViewPage),
+);
+
 export const ImageVRouteHandler = lazyHandler(() =>
   import('@/pages/home/img_view').then((m) => m.imgViewPage),
 );

@@ -1,5 +1,6 @@
 import {
   dataEmptyViewRouteHandler,
+  handInputViewRouteHandler,
   ImageVRouteHandler,
   mainViewRouteHandler,
   noticeDetailViewRouteHandler,
@@ -58,6 +59,7 @@ export class Routes {
     router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
     router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
     router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
+    router.define(Routes.handInputView, handInputViewRouteHandler);
     router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
     router.define(Routes.imageV, ImageVRouteHandler);
     router.notFoundHandler = notFoundHandler;

@@ -1,7 +1,6 @@
 import { NavBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
-import { QDAR_FONT } from '@/common/qdar_font';
 import { usePageContext } from '@/route/page_context';
 import { type HomePageArgs, registerInterimHomePage } from './result_pages';
 
@@ -27,20 +26,6 @@ export function InterimFrame({ title, children }: { title: string; children: Rea
   );
 }
 
-/** The manual input's stand-in: its title and the code it was given. */
-function InterimHandInput({ code }: HomePageArgs['handInput']) {
-  return (
-    <InterimFrame title="手输查验">
-      <div
-        data-testid="hand-input-code"
-        style={{ padding: 16, fontFamily: QDAR_FONT, wordBreak: 'break-all' }}
-      >
-        {code}
-      </div>
-    </InterimFrame>
-  );
-}
-
 /** The on-site evidence page's stand-in: its title, the evidence code and the seconds left. */
 function InterimScenceEvidence({ evidenceCode, duration }: HomePageArgs['scenceEvidence']) {
   return (
@@ -54,6 +39,5 @@ function InterimScenceEvidence({ evidenceCode, duration }: HomePageArgs['scenceE
 }
 
 export function registerInterimHomePages(): void {
-  registerInterimHomePage('handInput', InterimHandInput);
   registerInterimHomePage('scenceEvidence', InterimScenceEvidence);
 }

@@ -9,6 +9,7 @@ const pages = {
   success: lazyComponent(() => import('./result_success_view').then((m) => m.ResultSuccessView)),
   cancel: lazyComponent(() => import('./result_cancel_view').then((m) => m.ResultCancelView)),
   unusual: lazyComponent(() => import('./result_unusual_view').then((m) => m.ResultUnusualView)),
+  handInput: lazyComponent(() => import('./hand_input/hand_input_view').then((m) => m.HandInputView)),
 };
 
 /** Puts the built pages of the verification road, and the stand-ins of the others, in place. */
@@ -18,6 +19,7 @@ export function registerHomeRoadPages(): void {
   registerHomePage('success', pages.success);
   registerHomePage('cancel', pages.cancel);
   registerHomePage('unusual', pages.unusual);
+  registerHomePage('handInput', pages.handInput);
   registerHomePages();
 }
 

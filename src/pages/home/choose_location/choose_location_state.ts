@@ -1,0 +1,121 @@
+import { Jlocation } from '@plugins/jlocation/jlocation';
+import type { PageContext } from '@/route/types';
+import { LatLng } from '@/utils/loc/latlng';
+import { PoiItem } from '@/utils/loc/poi_item';
+import { logger } from '@/utils/logger';
+import { Utils } from '@/utils/utils';
+import { type LoadOutcome, LocationStateModel } from './location_state_model';
+
+const LOCATING_TEXT = '正在加载...';
+
+/** Where the page's fix comes from (the location bridge; a stand-in in tests). */
+export interface FixSource {
+  getLocation(): Promise<{ latitude: number; longitude: number }>;
+}
+
+/**
+ * The place choice page's state: the fix, the model of the nearby addresses and the row picked
+ * (the first from the start). "完成" closes the page with the place as a `PoiItem`.
+ */
+export class ChooseLocationState {
+  selectedIndex = 0;
+  readonly model = new LocationStateModel();
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly ctx: PageContext,
+    private readonly fixes: FixSource = new Jlocation(),
+  ) {}
+
+  /** The model's place value, which the page fills with the fix. */
+  get location() {
+    return this.model.location;
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getVersion = (): number => this.version;
+
+  private rebuild(): void {
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  /**
+   * The first load: a fix under the location dialog (a tap closes it), then page 1 of the
+   * addresses. The dialog closes by its handle when the load is over, whatever its outcome; a
+   * failed fix closes it at once and leaves the empty view.
+   */
+  async initLocation(): Promise<void> {
+    const dialog = Utils.showLoading(this.ctx, LOCATING_TEXT, { isHide: true });
+    let fix: { latitude: number; longitude: number };
+    try {
+      fix = await this.fixes.getLocation();
+    } catch (e) {
+      logger.warn('no position fix:', e instanceof Error ? e.message : typeof e);
+      dialog.close();
+      if (this.ctx.isAlive()) this.model.noFix();
+      return;
+    }
+    if (!this.ctx.isAlive()) return;
+    this.location.latitude = fix.latitude;
+    this.location.longitude = fix.longitude;
+    await this.model.fetchPositonList(false, this.ctx, fix.longitude, fix.latitude);
+    dialog.close();
+  }
+
+  /** A tap on a row. */
+  select(index: number): void {
+    this.selectedIndex = index;
+    this.rebuild();
+  }
+
+  refresh(): Promise<LoadOutcome> {
+    return this.model.refreshPositionList(
+      this.ctx,
+      this.location.longitude ?? 0,
+      this.location.latitude ?? 0,
+    );
+  }
+
+  loadMore(): Promise<LoadOutcome> {
+    return this.model.loadMorePositionList(
+      this.ctx,
+      this.location.longitude ?? 0,
+      this.location.latitude ?? 0,
+    );
+  }
+
+  /** The place of the picked row, or null when no row is picked (no rows, or fewer after a refresh). */
+  place(): PoiItem | null {
+    const row = this.model.list[this.selectedIndex];
+    if (!row) return null;
+    const { location } = this;
+    const item = new PoiItem();
+    item.provinceName = location.province;
+    item.cityName = location.city;
+    item.adName = location.district;
+    item.adCode = location.adCode;
+    item.title = row.building;
+    if (location.latitude !== null && location.longitude !== null) {
+      item.latLonPoint = new LatLng(location.latitude, location.longitude);
+    }
+    return item;
+  }
+
+  /** "完成": closes the page with the picked place; without one, as the back key would. */
+  done(): void {
+    const item = this.place();
+    if (item) this.ctx.closePage(item);
+    else this.ctx.closePage();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+    this.model.dispose();
+  }
+}

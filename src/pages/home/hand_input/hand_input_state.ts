@@ -1,0 +1,197 @@
+import { QdarSystem } from '@plugins/qdar_system/qdar_system';
+import type { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
+import type { PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import type { LocalFile } from '@/utils/files';
+import { FailureMessages } from '@/utils/http/http_failure';
+import { PoiItem } from '@/utils/loc/poi_item';
+import { logger } from '@/utils/logger';
+import { Utils } from '@/utils/utils';
+import { chooseLocation } from '../choose_location/choose_location_view';
+import type { HomePageArgs } from '../result_pages';
+import { handInputProblem, MAX_PHOTOS, SOURCE_MAX, typedCode } from './hand_input_checks';
+import { openManualVerdict, sendManualVerify } from './manual_verify';
+import { takeScenePhoto } from './scene_camera';
+import { uploadSceneImages } from './scene_uploads';
+
+export const NO_LOCATION_PERMISSION = '过程需要验证您的位置,请打开地图权限';
+const UNAUTHORISED = '请求未授权';
+
+/** What the page reaches outside itself: the camera, the place choice page, the permission. */
+export interface HandInputDevices {
+  takePhoto(): Promise<LocalFile | null>;
+  choosePlace(ctx: PageContext): Promise<PoiItem | null>;
+  locationGranted(): Promise<boolean>;
+}
+
+const devices: HandInputDevices = {
+  takePhoto: takeScenePhoto,
+  choosePlace: chooseLocation,
+  locationGranted: () => QdarSystem.isGranted('location'),
+};
+
+/**
+ * The manual input page's state: the code on the label keyboard, the product source, up to three
+ * scene photos and the place of purchase. "提交" checks them, uploads the photos one after another
+ * and sends the manual verification; the answer's result page takes this page's place.
+ */
+export class HandInputViewState {
+  tagCode: string;
+  source = '';
+  hideKeyBoard = true;
+  poiItem = new PoiItem();
+  conImages: LocalFile[] = [];
+  readonly labelImage: LocalFile | null;
+
+  private version = 0;
+  private readonly listeners = new Set<() => void>();
+  private busy = { photo: false, place: false, submit: false };
+
+  constructor(
+    private readonly ctx: PageContext,
+    { code, labelImage }: HomePageArgs['handInput'],
+    private readonly outside: HandInputDevices = devices,
+  ) {
+    this.tagCode = code;
+    this.labelImage = labelImage;
+  }
+
+  subscribe = (fn: () => void): (() => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  getVersion = (): number => this.version;
+
+  private rebuild(): void {
+    this.version++;
+    for (const fn of [...this.listeners]) fn();
+  }
+
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  /** The label keyboard: "commit" hides it, "del" drops a character, any other key appends one. */
+  onKeyDown = (event: MyKeyEvent): void => {
+    if (event.key === 'commit') {
+      this.onAffirmButton();
+      return;
+    }
+    this.tagCode = typedCode(this.tagCode, event.key);
+    this.rebuild();
+  };
+
+  onAffirmButton(): void {
+    this.hideKeyBoard = true;
+    this.rebuild();
+  }
+
+  /** A tap on the code row. */
+  showKeyBoard(): void {
+    this.hideKeyBoard = false;
+    this.rebuild();
+  }
+
+  /** A tap on the page body: any keyboard goes. */
+  closeKeyBoard(): void {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    this.onAffirmButton();
+  }
+
+  setSource(text: string): void {
+    this.source = text.slice(0, SOURCE_MAX);
+    this.rebuild();
+  }
+
+  /** The add tile: a photo from the camera, while there are fewer than three. */
+  async getConImage(): Promise<void> {
+    this.closeKeyBoard();
+    if (this.busy.photo || this.conImages.length >= MAX_PHOTOS) return;
+    this.busy.photo = true;
+    try {
+      const photo = await this.outside.takePhoto();
+      if (photo && this.ctx.isAlive() && this.conImages.length < MAX_PHOTOS) {
+        this.conImages = [...this.conImages, photo];
+        this.rebuild();
+      }
+    } finally {
+      this.busy.photo = false;
+    }
+  }
+
+  removeConImage(file: LocalFile): void {
+    this.conImages = this.conImages.filter((f) => f !== file);
+    this.rebuild();
+  }
+
+  /** The place row: the place choice page, when the location permission is granted. */
+  async choosePlace(): Promise<void> {
+    this.onAffirmButton();
+    if (this.busy.place) return;
+    this.busy.place = true;
+    try {
+      if (!(await this.outside.locationGranted())) {
+        if (this.ctx.isAlive()) Utils.showError(NO_LOCATION_PERMISSION, this.ctx);
+        return;
+      }
+      if (!this.ctx.isAlive()) return;
+      this.closeKeyBoard();
+      const item = await this.outside.choosePlace(this.ctx);
+      if (item?.title && this.ctx.isAlive()) {
+        this.poiItem = item;
+        this.rebuild();
+      }
+    } catch (e) {
+      logger.warn('no place chosen:', e instanceof Error ? e.message : typeof e);
+    } finally {
+      this.busy.place = false;
+    }
+  }
+
+  /** "提交": the checks, the photo uploads, then the verification; further taps wait for it. */
+  async submitEvidence(): Promise<void> {
+    if (this.busy.submit) return;
+    const problem = handInputProblem(this);
+    if (problem) {
+      Utils.showError(problem, this.ctx);
+      return;
+    }
+    this.busy.submit = true;
+    try {
+      await this.uploadAndVerify();
+    } finally {
+      this.busy.submit = false;
+    }
+  }
+
+  private async uploadAndVerify(): Promise<void> {
+    const { ctx, labelImage } = this;
+    let ua: string;
+    let uid: number | null;
+    try {
+      ua = await DataUtils.getUa();
+      uid = await DataUtils.getUID();
+    } catch (e) {
+      logger.warn('no fingerprint or user id:', e instanceof Error ? e.name : typeof e);
+      if (ctx.isAlive()) Utils.showError(FailureMessages.network, ctx);
+      return;
+    }
+    if (!ctx.isAlive() || !labelImage) return;
+    // Without a user id nobody is signed in: the expired-login dialog leads to the sign-in page.
+    if (uid === null) {
+      Utils.showError(UNAUTHORISED, ctx);
+      return;
+    }
+    const imageIds = await uploadSceneImages(ctx, uid, ua, this.conImages);
+    if (!imageIds) return;
+    await this.submit({ uid, ua, imageIds, labelImage });
+  }
+
+  /** The manual verification with the stored photos' ids, and the page its answer chooses. */
+  private async submit(sent: { uid: number; ua: string; imageIds: string[]; labelImage: LocalFile }) {
+    const input = { ...sent, tagCode: this.tagCode, source: this.source, poiItem: this.poiItem };
+    const answer = await sendManualVerify(this.ctx, input);
+    if (answer) openManualVerdict(this.ctx, answer, sent.labelImage);
+  }
+}
