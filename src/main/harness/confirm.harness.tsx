@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { registerDriver } from '@/config/drivers';
 import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { openHomePage } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
@@ -6,6 +7,7 @@ import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
 import { LocalFile } from '@/utils/files';
 import recognised from '../../../sandbox/fixtures/verify/421-recognised.json';
+import { harnessSignIn } from './harness_sign_in';
 
 // The pages open at once on the tests' paused clock: their modules are loaded with the harness.
 await preloadHomeRoadPages();
@@ -33,6 +35,8 @@ function HarnessHome() {
 export default function ConfirmHarness() {
   const [navigator] = useState(() => {
     registerHomeRoadPages();
+    // The manual input after it sends signed requests.
+    registerDriver('confirm', { signIn: harnessSignIn });
     return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
   });
   return <NavigatorRoot navigator={navigator} />;

@@ -133,7 +133,7 @@ function AddressList({ state }: { state: ChooseLocationState }) {
             onTap={() => state.select(i)}
           />
         ))}
-        <InfiniteScroll loadMore={loadMore} hasMore={!noMore && !moreFailed && !model.busy}>
+        <InfiniteScroll loadMore={loadMore} threshold={0} hasMore={!noMore && !moreFailed && !model.busy}>
           {() => (
             // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the footer's tap only retries a failed page
             <div

@@ -101,12 +101,15 @@ function PhotoTile({ state, file }: { state: HandInputViewState; file: LocalFile
     );
   };
   return (
-    <div data-testid="scene-photo" style={{ position: 'relative', aspectRatio: '1', background: '#000000' }}>
+    <div
+      data-testid="scene-photo"
+      style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', background: '#000000' }}
+    >
       <button
         type="button"
         aria-label="查看照片"
         onClick={open}
-        style={{ width: '100%', height: '100%', padding: 0, border: 'none', background: 'none' }}
+        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'none' }}
       >
         {url && (
           <img
