@@ -76,10 +76,11 @@ export function LabelCodeLines({ tagId, width }: { tagId: string | null; width?:
   );
 }
 
-/** The object URL of a local picture; empty until it is known, and when the file is gone. */
-export function useFileUrl(file: LocalFile): string {
+/** The object URL of a local picture; empty until it is known, without one, and when it is gone. */
+export function useFileUrl(file: LocalFile | null): string {
   const [url, setUrl] = useState('');
   useEffect(() => {
+    if (!file) return;
     let live = true;
     file.objectUrl().then(
       (u) => live && setUrl(u),

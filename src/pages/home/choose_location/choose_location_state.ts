@@ -1,4 +1,5 @@
 import { Jlocation } from '@plugins/jlocation/jlocation';
+import { BaseStateModel } from '@/common/state/base_state_model';
 import type { PageContext } from '@/route/types';
 import { LatLng } from '@/utils/loc/latlng';
 import { PoiItem } from '@/utils/loc/poi_item';
@@ -17,32 +18,20 @@ export interface FixSource {
  * The place choice page's state: the fix, the model of the nearby addresses and the row picked
  * (the first from the start). "完成" closes the page with the place as a `PoiItem`.
  */
-export class ChooseLocationState {
+export class ChooseLocationState extends BaseStateModel {
   selectedIndex = 0;
   readonly model = new LocationStateModel();
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly ctx: PageContext,
     private readonly fixes: FixSource = new Jlocation(),
-  ) {}
+  ) {
+    super();
+  }
 
   /** The model's place value, which the page fills with the fix. */
   get location() {
     return this.model.location;
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    this.version++;
-    for (const fn of [...this.listeners]) fn();
   }
 
   /**
@@ -71,7 +60,7 @@ export class ChooseLocationState {
   /** A tap on a row. */
   select(index: number): void {
     this.selectedIndex = index;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   refresh(): Promise<LoadOutcome> {
@@ -114,8 +103,8 @@ export class ChooseLocationState {
     else this.ctx.closePage();
   }
 
-  dispose(): void {
-    this.listeners.clear();
+  override dispose(): void {
+    super.dispose();
     this.model.dispose();
   }
 }

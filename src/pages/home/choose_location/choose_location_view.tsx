@@ -1,6 +1,6 @@
 import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Colors } from '@/common/colors';
 import { DataEmptyView } from '@/common/data_empty_view';
 import { Status } from '@/common/state/status';
@@ -175,7 +175,7 @@ function Body({ state }: { state: ChooseLocationState }) {
 export function ChooseLocationView() {
   const ctx = usePageContext();
   const state = usePageState((c) => new ChooseLocationState(c));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useModel(state);
   useScreen();
   useOnce(() => {
     void state.initLocation();

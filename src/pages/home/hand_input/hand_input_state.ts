@@ -1,5 +1,6 @@
 import { QdarSystem } from '@plugins/qdar_system/qdar_system';
 import type { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
+import { BaseStateModel } from '@/common/state/base_state_model';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import type { LocalFile } from '@/utils/files';
@@ -35,7 +36,7 @@ const devices: HandInputDevices = {
  * scene photos and the place of purchase. "提交" checks them, uploads the photos one after another
  * and sends the manual verification; the answer's result page takes this page's place.
  */
-export class HandInputViewState {
+export class HandInputViewState extends BaseStateModel {
   tagCode: string;
   source = '';
   hideKeyBoard = true;
@@ -43,8 +44,6 @@ export class HandInputViewState {
   conImages: LocalFile[] = [];
   readonly labelImage: LocalFile | null;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private busy = { photo: false, place: false, submit: false };
 
   constructor(
@@ -52,24 +51,9 @@ export class HandInputViewState {
     { code, labelImage }: HomePageArgs['handInput'],
     private readonly outside: HandInputDevices = devices,
   ) {
+    super();
     this.tagCode = code;
     this.labelImage = labelImage;
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    this.version++;
-    for (const fn of [...this.listeners]) fn();
-  }
-
-  dispose(): void {
-    this.listeners.clear();
   }
 
   /** The label keyboard: "commit" hides it, "del" drops a character, any other key appends one. */
@@ -79,18 +63,18 @@ export class HandInputViewState {
       return;
     }
     this.tagCode = typedCode(this.tagCode, event.key);
-    this.rebuild();
+    this.notifyListeners();
   };
 
   onAffirmButton(): void {
     this.hideKeyBoard = true;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** A tap on the code row. */
   showKeyBoard(): void {
     this.hideKeyBoard = false;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** A tap on the page body: any keyboard goes. */
@@ -101,7 +85,7 @@ export class HandInputViewState {
 
   setSource(text: string): void {
     this.source = text.slice(0, SOURCE_MAX);
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** The add tile: a photo from the camera, while there are fewer than three. */
@@ -113,7 +97,7 @@ export class HandInputViewState {
       const photo = await this.outside.takePhoto();
       if (photo && this.ctx.isAlive() && this.conImages.length < MAX_PHOTOS) {
         this.conImages = [...this.conImages, photo];
-        this.rebuild();
+        this.notifyListeners();
       }
     } finally {
       this.busy.photo = false;
@@ -122,7 +106,7 @@ export class HandInputViewState {
 
   removeConImage(file: LocalFile): void {
     this.conImages = this.conImages.filter((f) => f !== file);
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** The place row: the place choice page, when the location permission is granted. */
@@ -140,7 +124,7 @@ export class HandInputViewState {
       const item = await this.outside.choosePlace(this.ctx);
       if (item?.title && this.ctx.isAlive()) {
         this.poiItem = item;
-        this.rebuild();
+        this.notifyListeners();
       }
     } catch (e) {
       logger.warn('no place chosen:', e instanceof Error ? e.message : typeof e);

@@ -1,15 +1,17 @@
 import { NavBar } from 'antd-mobile';
 import { CloseOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Colors } from '@/common/colors';
 import { MyKeyboard } from '@/common/keyboard/keyboard_widget';
 import { QDAR_FONT } from '@/common/qdar_font';
+import { useModel } from '@/common/state/use_model';
 import { PHOTO_BACKGROUND, pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import { usePageContext, usePageState } from '@/route/page_context';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import { dh, dw, sp, useScreen } from '@/utils/screen';
 import type { HomePageArgs } from '../result_pages';
+import { useFileUrl } from '../result_parts';
 import { CODE_LENGTH, MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
 import { HandInputViewState } from './hand_input_state';
 
@@ -17,25 +19,6 @@ const TITLE = '手输查验';
 const HINT_GREY = '#AFAFAF';
 const LINE = '0.5px solid #EBEBEB';
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
-/** A picture file's object URL once read; null before, or when the file is gone. */
-function useFileUrl(file: LocalFile | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) return;
-    let live = true;
-    file.objectUrl().then(
-      (u) => {
-        if (live) setUrl(u);
-      },
-      (e: unknown) => logger.warn('picture not shown', e instanceof Error ? e.name : e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [file]);
-  return url;
-}
 
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
@@ -246,7 +229,7 @@ function Form({ state }: { state: HandInputViewState }) {
 export function HandInputView(args: HomePageArgs['handInput']) {
   const ctx = usePageContext();
   const state = usePageState((c) => new HandInputViewState(c, args));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useModel(state);
   return (
     <div
       data-testid="hand-input-page"
