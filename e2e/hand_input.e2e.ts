@@ -148,3 +148,66 @@ test('the upload card stays under a tap beside it until the upload answers', asy
   await expect(page.getByTestId('hand-input-page')).toBeVisible();
   expect(await sandbox.control.received('POST /v1/user/:uid/verify')).toEqual([]);
 });
+
+/** A finger pulling the list down from `y` by `by` pixels, as a phone's touch screen sends it. */
+async function pullDown(page: Page, y: number, by: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (dy: number) => [{ x: 187, y: y + dy }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let dy = 10; dy <= by; dy += 10) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('the place list loads its pages at the end, and a failed refresh says so and keeps the rows', async ({
+  openApp,
+  sandbox,
+}) => {
+  const page = await openHandInput(openApp);
+  await page.getByTestId('place-row').click();
+  await page.clock.runFor(300);
+  const rows = page.getByTestId('address-row');
+  await expect(rows).toHaveCount(15);
+  const list = page.getByTestId('address-list');
+  const toEnd = () =>
+    list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+  await toEnd();
+  await expect(rows).toHaveCount(18);
+  // The third page is asked for only when the end is reached again.
+  await expect(page.getByTestId('address-footer')).toHaveText('加载更多');
+  await toEnd();
+  await expect(page.getByTestId('address-footer')).toHaveText('没有更多数据了');
+  const asked = await sandbox.control.received('GET /v1/public/app/getLocationAddress');
+  expect(asked.map((r) => r.query[0])).toEqual([
+    ['page', '1'],
+    ['page', '2'],
+    ['page', '3'],
+  ]);
+
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await sandbox.control.fault(
+    'GET /v1/public/app/getLocationAddress',
+    { kind: 'error', msg: '服务繁忙' },
+    { times: 1 },
+  );
+  await pullDown(page, 150, 200);
+  await expect(page.getByText('正在刷新....')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByText('刷新失败')).toBeVisible();
+  await expect(rows).toHaveCount(18);
+  // The header shows the outcome for 600 ms, then goes.
+  await page.clock.runFor(700);
+  await expect(page.getByText('刷新失败')).toHaveCount(0);
+
+  await pullDown(page, 150, 200);
+  await page.clock.runFor(1000);
+  await expect(page.getByText('刷新成功')).toBeVisible();
+  await expect(rows).toHaveCount(15);
+  await expect(page.getByTestId('address-footer')).toHaveText('加载更多');
+});
