@@ -3,11 +3,16 @@ import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
 import { renderNavigator } from '@/test/navigator';
 
-function openRoute() {
+/** The route's page, once its module has loaded. */
+async function openRoute() {
   const router = new Router();
   Routes.configureRoutes(router);
   const nav = renderNavigator(null, router);
-  nav.step(() => nav.nav.pushNamed(Routes.handInputView, { transition: 'none' }));
+  // The page's module loads while the page suspends.
+  await act(async () => {
+    nav.nav.pushNamed(Routes.handInputView, { transition: 'none' });
+  });
+  await screen.findByTestId('hand-input-page', {}, { timeout: 5000 });
   return nav;
 }
 
@@ -15,8 +20,8 @@ const press = (key: string) =>
   fireEvent.click(screen.getByTestId('my-keyboard').querySelector(`[data-key="${key}"]`) as Element);
 
 describe('HandInputView', () => {
-  it('opens from "/handinputView" with an empty code, no label image and the keyboard hidden', () => {
-    openRoute();
+  it('opens from "/handinputView" with an empty code, no label image and the keyboard hidden', async () => {
+    await openRoute();
     expect(screen.getByText('手输查验')).toBeVisible();
     expect(screen.getByTestId('hand-input-code')).toHaveTextContent('点击此处输入标签码');
     expect(screen.getByTestId('code-count')).toHaveTextContent('0/39');
@@ -25,8 +30,8 @@ describe('HandInputView', () => {
     expect(screen.getByText('请点击图标获取地理位置')).toBeVisible();
   });
 
-  it('shows the keyboard on a tap on the code, types into three lines of 13, and hides it on a tap beside', () => {
-    openRoute();
+  it('shows the keyboard on a tap on the code, types into three lines of 13, and hides it on a tap beside', async () => {
+    await openRoute();
     fireEvent.click(screen.getByTestId('code-row'));
     for (let i = 0; i < 14; i++) press(String(i % 10));
     const lines = [...screen.getByTestId('hand-input-code').children].map((l) => l.textContent);
@@ -38,8 +43,8 @@ describe('HandInputView', () => {
     expect(screen.queryByTestId('my-keyboard')).toBeNull();
   });
 
-  it('cuts the source at 39 characters and hides the label keyboard for it', () => {
-    openRoute();
+  it('cuts the source at 39 characters and hides the label keyboard for it', async () => {
+    await openRoute();
     fireEvent.click(screen.getByTestId('code-row'));
     const field = screen.getByLabelText('商品来源') as HTMLInputElement;
     fireEvent.focus(field);
