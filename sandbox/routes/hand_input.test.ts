@@ -99,6 +99,13 @@ describe('the manual verification', () => {
     expect((await verify(verifyPairs(tag, 'scene1'))).json).toMatchObject({ success, code });
   });
 
+  it("moves the genuine sample's media onto the sandbox", async () => {
+    await upload();
+    const text = JSON.stringify((await verify(verifyPairs(manualCodes.genuine, 'scene1'))).json.data);
+    expect(text).toContain(`${sandbox.url}/media/`);
+    expect(text).not.toContain('https://static.mivoraden.com/media/');
+  });
+
   it('names the code in every verdict that opens a result page', async () => {
     await upload();
     await upload();

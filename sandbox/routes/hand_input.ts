@@ -1,5 +1,6 @@
 import { envelope, fail, ok } from '../answers';
 import { manualVerdict, seedSceneImages } from '../fixtures/hand_input';
+import { withMediaOn } from '../fixtures/media_hosts';
 import { NO_ADDRESS_RADIUS, nearbyPlace, seedNearby } from '../fixtures/nearby';
 import type { RouteContext, Routes } from '../route';
 
@@ -21,7 +22,7 @@ function namedFile(parts: RouteContext<'user'>['parts'], field: string): string 
  * The manual verification ("only_tag" 1): checks what the app must send, then answers by the
  * typed code (`manualVerdict`).
  */
-export function manualVerify({ state, user, query, param, parts }: RouteContext<'user'>) {
+export function manualVerify({ state, user, query, param, parts, request }: RouteContext<'user'>) {
   const keys = query.map(([k]) => k).join(',');
   if (keys !== MANUAL_VERIFY_QUERY.join(',')) return fail(400, `参数不符: ${keys}`);
   if (!param('ua')) return fail(400, '缺少设备信息');
@@ -32,7 +33,9 @@ export function manualVerify({ state, user, query, param, parts }: RouteContext<
   if (ids.some((id) => owners.get(id) !== user.uid)) return fail(400, '消费场景照片不存在');
   const missing = namedFile(parts, 'tagImg');
   if (missing) return fail(400, missing);
-  return envelope(manualVerdict(param('tag') ?? ''));
+  // The genuine sample's video and cover load from this sandbox.
+  const host = `${request.protocol}://${request.headers.host ?? request.hostname}`;
+  return envelope(withMediaOn(manualVerdict(param('tag') ?? ''), host));
 }
 
 /** The manual input's calls: scene photo uploads and the addresses near a position. */
