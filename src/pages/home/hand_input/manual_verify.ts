@@ -15,11 +15,13 @@ import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import { ReturnSuccessModel, VerifyInfo } from '../model/return_success_model';
 import { openHomePage } from '../result_pages';
+import { VerifyCode } from '../scan/scan_road';
+import { verifyPath } from '../scan/verify_request';
 import { gpsParam, locationParam } from './hand_input_checks';
 
 const SUBMITTING = '正在提交...';
-/** Codes of the abnormal result page, opened in its evidence mode. */
-const UNUSUAL_CODES = new Set([421, 422, 426, 428]);
+/** Codes of the abnormal result page, which the manual input opens in its evidence mode. */
+const UNUSUAL_CODES: readonly number[] = [VerifyCode.undecided, ...VerifyCode.abnormal];
 
 export interface ManualVerifyInput {
   uid: number;
@@ -61,7 +63,7 @@ export async function sendManualVerify(
     const name = `${input.uid}_${Date.now()}.png`;
     card = showLoadingDialog(ctx, SUBMITTING);
     const form = new MultipartForm().file('tagImg', await label.blob(), name).field('imgName', name);
-    const path = `/v1/user/${input.uid}/verify`;
+    const path = verifyPath(input.uid);
     const answer = await HttpUtil.postWithFormData(apiUrl(path), params, form, ctx, true, `${path}?`);
     card.close();
     return ctx.isAlive() ? answer : null;
@@ -93,18 +95,18 @@ export function openManualVerdict(ctx: PageContext, answer: HttpAnswer, labelIma
       return false;
     }
     const { code, msg } = envelope;
-    if (code !== null && UNUSUAL_CODES.has(code)) {
+    if (code !== null && UNUSUAL_CODES.includes(code)) {
       const args = { labelImage, tagId: tagIdOf(envelope), msg, code, fromScan: false };
       return openHomePage(ctx, 'unusual', args, replace) !== null;
     }
-    if (code === 423) {
+    if (code === VerifyCode.invalidated) {
       const verifyInfo = new Reader(envelope.data, '$.data').object('verifyInfo', (r) =>
         VerifyInfo.fromJson(r.obj),
       );
       const args = { msg, tagId: tagIdOf(envelope), code, labelImage, verifyInfo };
       return openHomePage(ctx, 'cancel', args, replace) !== null;
     }
-    if (code === 200) {
+    if (code === VerifyCode.genuine) {
       const data = ReturnSuccessModel.fromJson(envelope.data);
       const tagId = tagIdOf(envelope);
       eventBus.fire(new HandRecordEvent());
