@@ -16,7 +16,7 @@ type App = {
     files: { write(path: string, base64: string, type?: string): Promise<void> };
     confirm: { signIn(user: { uid: number; token: string; phone: string }): Promise<void> };
     system: { setPermission(name: string, status: string): void };
-    nav: { entries(): { name: string | null }[] };
+    nav: { entries(): { kind: 'page' | 'dialog'; name: string | null }[] };
   };
 };
 
@@ -51,8 +51,14 @@ async function addPhoto(page: Page) {
   await (await chooser).setFiles({ name: 'scene.png', mimeType: 'image/png', buffer: scene });
 }
 
+/** The pages on the stack, bottom first (dialogs such as the genuine page's timed warning left out). */
 const entries = (page: Page) =>
-  page.evaluate(() => (window as unknown as App).__drivers.nav.entries().map((e) => e.name));
+  page.evaluate(() =>
+    (window as unknown as App).__drivers.nav
+      .entries()
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.name),
+  );
 
 test("a photo and a chosen place go with the code, and the genuine page takes the input page's place", async ({
   openApp,
