@@ -2,6 +2,7 @@ import { type RefObject, useEffect, useRef, useState, useSyncExternalStore } fro
 import { logger } from '@/utils/logger';
 import { grabFrame } from '@/utils/video_frame';
 import type { RecorderSession } from './recorder_session';
+import { Take } from './recorder_take';
 import './recorder_screen.css';
 
 type Media = { state: 'starting' } | { state: 'live'; stream: MediaStream } | { state: 'none' };
@@ -50,12 +51,6 @@ function recordingType(): string | undefined {
   return ['video/mp4', 'video/webm'].find((t) => MediaRecorder.isTypeSupported(t));
 }
 
-interface Take {
-  recorder: MediaRecorder;
-  /** Set when the take is thrown away (the user left, the screen went). */
-  discarded: boolean;
-}
-
 /**
  * The browser's recorder screen: the camera preview, a button that starts recording (the
  * thumbnail is the first frame of the take) and stops it, and the way back, which leaves without
@@ -69,16 +64,7 @@ export function RecorderScreen({ session }: { session: RecorderSession }) {
   const [phase, setPhase] = useState<'idle' | 'starting' | 'recording'>('idle');
 
   // A take still running when the screen goes (the back key) is thrown away.
-  useEffect(
-    () => () => {
-      const t = take.current;
-      if (t && t.recorder.state !== 'inactive') {
-        t.discarded = true;
-        t.recorder.stop();
-      }
-    },
-    [],
-  );
+  useEffect(() => () => take.current?.discard(), []);
 
   const start = async () => {
     if (media.state !== 'live' || !video.current || phase !== 'idle') return;
@@ -92,28 +78,21 @@ export function RecorderScreen({ session }: { session: RecorderSession }) {
     }
     const type = recordingType();
     const recorder = new MediaRecorder(media.stream, type ? { mimeType: type } : undefined);
-    const chunks: Blob[] = [];
-    const current: Take = { recorder, discarded: false };
-    recorder.ondataavailable = (e) => {
-      if (e.data.size > 0) chunks.push(e.data);
-    };
-    recorder.onstop = () => {
-      if (current.discarded) return;
-      const videoBlob = new Blob(chunks, { type: recorder.mimeType || type || 'video/webm' });
-      void session.finish({ video: videoBlob, thumbnail });
-    };
-    take.current = current;
-    recorder.start();
-    setPhase('recording');
+    // Stopping is offered only once the take holds picture.
+    take.current = new Take(recorder, type ?? 'video/webm', {
+      picture: () => setPhase('recording'),
+      finished: (clip) => void session.finish({ video: clip, thumbnail }),
+      failed: () => {
+        take.current = null;
+        setPhase('idle');
+      },
+    });
   };
 
-  const stop = () => {
-    if (take.current?.recorder.state === 'recording') take.current.recorder.stop();
-  };
+  const stop = () => take.current?.stop();
 
   const leave = () => {
-    if (take.current) take.current.discarded = true;
-    stop();
+    take.current?.discard();
     session.leave();
   };
 
