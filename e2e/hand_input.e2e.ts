@@ -148,7 +148,8 @@ test('the upload card stays under a tap beside it until the upload answers', asy
   await page.mouse.click(10, 10);
   await page.clock.runFor(300);
   await expect(card).toBeVisible();
-  await sandbox.control.release('POST /v1/user/:uid/images');
+  // The request may still be on its way to the sandbox: release it once it is held there.
+  await expect.poll(() => sandbox.control.release('POST /v1/user/:uid/images')).toBe(1);
   await expect(page.getByText('图片存储已满')).toBeVisible();
   await expect(card).toHaveCount(0);
   await expect(page.getByTestId('hand-input-page')).toBeVisible();

@@ -154,7 +154,8 @@ test('a second tap on "登  录" while the sign-in runs sends nothing more', asy
   await expect(page.getByText('正在登录...')).toBeVisible();
   // The loading card covers the button; a tap that gets through all the same does nothing.
   await signInButton(page).dispatchEvent('click');
-  await sandbox.control.release('POST /v1/login');
+  // The request may still be on its way to the sandbox: release it once it is held there.
+  await expect.poll(() => sandbox.control.release('POST /v1/login')).toBe(1);
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(await sandbox.control.received('POST /v1/login')).toHaveLength(1);
 });
