@@ -13,6 +13,8 @@ async function openSignIn(openApp: OpenApp, beforeGate?: () => Promise<void>): P
   const page = await openApp('/');
   await page.clock.install();
   await page.getByRole('button', { name: '同意' }).click();
+  // The consent is written after the tap: reload only once it is stored.
+  await expect.poll(() => stored(page, 'isfirstLoad')).toBe(false);
   await beforeGate?.();
   await page.reload();
   await expect(page.getByText('验证码登录')).toBeVisible();
