@@ -1,5 +1,5 @@
 import { as, decode } from '@/utils/decode';
-import { JlocationBridge } from './index';
+import { JlocationBridge } from './bridge';
 
 /** One position fix: latitude and longitude in degrees. */
 export class JLocData {

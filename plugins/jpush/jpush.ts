@@ -1,6 +1,7 @@
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { isJsonObject } from '@/utils/decode';
 import { logger } from '@/utils/logger';
+import { JPushBridge } from './bridge';
 import {
   JPUSH_EVENTS,
   type JPushAuthorityOptions,
@@ -8,7 +9,6 @@ import {
   type JPushMessage,
   type JPushSetupOptions,
 } from './definitions';
-import { JPushBridge } from './index';
 
 export type JPushMessageHandler = (message: JPushMessage) => void;
 

@@ -1,8 +1,8 @@
 import type { PageContext } from '@/route/types';
 import { ListenerSlot } from '@/utils/listener_slot';
 import { logger } from '@/utils/logger';
+import { QdarCameraBridge } from './bridge';
 import { QDAR_CAMERA_IMAGE_STREAM } from './definitions';
-import { QdarCameraBridge } from './index';
 import { QdarCameraImage } from './qadr_camera_image';
 
 export type ImageCallback = (image: QdarCameraImage) => void;

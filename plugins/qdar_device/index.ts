@@ -1,8 +1,2 @@
-import { registerPlugin } from '@capacitor/core';
-import type { QdarDevicePlugin } from './definitions';
-
+export { QdarDeviceBridge } from './bridge';
 export type { QdarDevicePlugin, TextAnswer } from './definitions';
-
-export const QdarDeviceBridge = registerPlugin<QdarDevicePlugin>('QdarDevice', {
-  web: () => import('./web').then((m) => new m.QdarDeviceWeb()),
-});

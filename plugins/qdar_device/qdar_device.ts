@@ -1,6 +1,6 @@
 import { ExceptionCode } from '@capacitor/core';
+import { QdarDeviceBridge } from './bridge';
 import type { TextAnswer } from './definitions';
-import { QdarDeviceBridge } from './index';
 
 /** The native side answered something that is not a text. */
 export class BridgeAnswerError extends Error {

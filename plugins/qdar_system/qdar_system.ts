@@ -1,5 +1,5 @@
+import { QdarSystemBridge } from './bridge';
 import type { QdarPermission, QdarPermissionStatus } from './definitions';
-import { QdarSystemBridge } from './index';
 
 const statusOf = (v: unknown): QdarPermissionStatus =>
   // Anything but a clear answer counts as not granted.

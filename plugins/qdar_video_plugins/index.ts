@@ -1,16 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { QDAR_VIDEO_CHANNEL, type QdarVideoBridgePlugin } from './definitions';
-
-export const QdarVideoBridge = registerPlugin<QdarVideoBridgePlugin>(QDAR_VIDEO_CHANNEL, {
-  web: () => import('./web').then((m) => m.videoWeb),
-});
-
-if (__DRIVERS__) {
-  void Promise.all([import('./web'), import('@/config/drivers')]).then(([web, { registerDriver }]) =>
-    registerDriver('video', web.videoDriver),
-  );
-}
-
+export { QdarVideoBridge } from './bridge';
 export * from './definitions';
 export { DownloadEvent } from './download_event';
 export {

@@ -1,6 +1,6 @@
 import { settings } from '@/config/settings';
 import { logger } from '@/utils/logger';
-import { ShareSdkBridge } from './index';
+import { ShareSdkBridge } from './bridge';
 
 /** The client of the share and sign-in bridge. */
 export const ShareSDK = {

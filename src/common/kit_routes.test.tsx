@@ -1,8 +1,8 @@
 import { Browser } from '@capacitor/browser';
 import { screen, waitFor } from '@testing-library/react';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
+import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
-import { Routes } from '@/route/routes';
 import { renderNavigator } from '@/test/navigator';
 
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.resolve()) } }));
@@ -11,7 +11,7 @@ const STATIC = 'https://static.example.com';
 
 function open(path: string) {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   const app = renderNavigator(<p>home</p>, router);
   app.step(() => app.nav.pushNamed(path));
   const names = () => app.nav.entries().map((e) => e.name);

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { Application } from '@/config/application';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
+import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
-import { Routes } from '@/route/routes';
 import { renderNavigator } from '@/test/navigator';
 import { screenSize } from '@/utils/screen';
 import { PricacyAlertDialog, prichSubtitle } from './pricacy_alert';
@@ -13,7 +13,7 @@ const CONSENT =
 
 function show(props: { onCancel?: () => void; onConfirm?: () => void; isForciblyUpdate?: boolean } = {}) {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   Application.router = router;
   const env = renderNavigator(null, router);
   const handle = env.step(() =>

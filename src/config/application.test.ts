@@ -1,3 +1,4 @@
+import { configureRoutes } from '@/main/route_handlers';
 import { StackNavigator } from '@/route/navigator';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
@@ -6,7 +7,7 @@ import { Application } from './application';
 
 function setup() {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   Application.router = router;
   const nav = new StackNavigator({ root: () => null, rootName: 'root', routes: router });
   const top = () => nav.snapshot().at(-1);

@@ -1,6 +1,6 @@
 /**
  * Test drivers of the development and e2e builds, reachable from Playwright as `window.__drivers`.
- * Each bridge registers its own driver here; nothing of this module is in a production build.
+ * Drivers come here through `offerDriver`; nothing of this module is in a production build.
  */
 import { settings } from '@/config/settings';
 

@@ -1,4 +1,4 @@
-import type { TabPage } from '@/route/page_registry';
+import type { TabPage } from '@/route/shell_pages';
 
 /** The main tab page's tabs, known by key so that dropping one never shifts the others. */
 export type TabKey = 'home' | 'weiQuan' | 'shop' | 'mine';
@@ -8,7 +8,7 @@ export interface TabDef {
   title: string;
   /** [not selected, selected] */
   icons: readonly [string, string];
-  /** Where the tab's page is registered. */
+  /** The tab's page in the shell's page directory. */
   page: TabPage;
 }
 

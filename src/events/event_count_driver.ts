@@ -1,19 +1,18 @@
-import { registerDriver } from '@/config/drivers';
 import { type EventClass, eventBus, HandRecordEvent, RecordEvent, SaoRecordEvent } from './index';
 
 // By name: a minified build renames the classes themselves.
 const counted: Record<string, EventClass> = { RecordEvent, HandRecordEvent, SaoRecordEvent };
 
 /**
- * Counts the deliveries of the verification events since start-up or the last reset, for
+ * Counts the deliveries of the verification events since it was made or last reset, for
  * Playwright (`window.__drivers.events`); development and e2e builds only.
  */
-export function registerEventCountDriver(): void {
+export function eventCountDriver() {
   const counts = new Map<string, number>();
   for (const [name, cls] of Object.entries(counted)) {
     eventBus.listen(cls, () => counts.set(name, (counts.get(name) ?? 0) + 1));
   }
-  registerDriver('events', {
+  return {
     count: (name: string): number => counts.get(name) ?? 0,
     /** Fires an event by its class name, as another page would. */
     fire(name: string): void {
@@ -21,5 +20,5 @@ export function registerEventCountDriver(): void {
       if (cls) eventBus.fire(new cls());
     },
     reset: () => counts.clear(),
-  });
+  };
 }

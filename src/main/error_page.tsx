@@ -1,5 +1,5 @@
 import { usePageContext } from '@/route/page_context';
-import { registerPage } from '@/route/page_registry';
+import { shellPages } from '@/route/shell_pages';
 import './error_page.css';
 
 /** Shown in place of a page, or a tab, whose build throws. */
@@ -23,5 +23,5 @@ export function ErrorPage() {
 
 /** Installs the error page for every page whose build throws. */
 export function setCustomErrorPage(): void {
-  registerPage('error', () => <ErrorPage />);
+  shellPages.register({ error: ErrorPage });
 }

@@ -1,5 +1,7 @@
 import { allTabs } from '@/constants/index_tab';
-import { pageFor, registerPage } from '@/route/page_registry';
+import { lazyComponent } from '@/route/lazy_build';
+import type { PageMap } from '@/route/page_directory';
+import type { ShellPageArgs } from '@/route/shell_pages';
 
 /** Stands in for a tab page whose area is not built yet: the tab's title, nothing else. */
 function InterimTabPage({ title }: { title: string }) {
@@ -12,9 +14,15 @@ function InterimTabPage({ title }: { title: string }) {
   );
 }
 
-/** Registers the interim page of every tab that has no page of its own registered. */
-export function registerInterimPages(): void {
-  for (const tab of allTabs) {
-    if (!pageFor(tab.page)) registerPage(tab.page, () => <InterimTabPage title={tab.title} />);
-  }
-}
+const interimTab = (title: string) => () => <InterimTabPage title={title} />;
+
+/**
+ * The shell directory's one map of interim pages: every tab (its own page, once registered, wins)
+ * and the notice detail page, whose module loads when it first opens.
+ */
+export const interimShellPages: PageMap<ShellPageArgs> = {
+  ...Object.fromEntries(allTabs.map((tab) => [tab.page, interimTab(tab.title)])),
+  noticeDetail: lazyComponent(() =>
+    import('@/pages/home/interim_notice_detail').then((m) => m.InterimNoticeDetail),
+  ),
+};

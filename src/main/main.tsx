@@ -3,15 +3,15 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { offerDriver } from '@/config/offer_driver';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
-import { registerSignIn } from '@/pages/login/register_sign_in';
 import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
 import { setCustomErrorPage } from './error_page';
-import { registerInterimPages } from './interim_pages';
 import { MyApp } from './my_app';
+import { registerShellPages } from './register_shell_pages';
 import './app.css';
 
 /** Android draws the app under a transparent status bar; iOS keeps its own. */
@@ -41,8 +41,9 @@ async function main(): Promise<void> {
     if (Harness) content = <Harness />;
   }
   registerHomeRoadPages();
-  registerSignIn();
-  registerInterimPages();
+  registerShellPages();
+  if (__DRIVERS__)
+    offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));
   if (!content) {
     // The white splash covers the moment this takes; the first render then shows the decided screen.
     await preloadFirstScreen();

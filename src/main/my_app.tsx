@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { Application } from '@/config/application';
+import { offerDriver } from '@/config/offer_driver';
 import { SplashWidget } from '@/pages/login/splash_widget';
 import { lazyBuild } from '@/route/lazy_build';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { Router } from '@/route/router';
-import { MAIN_PAGE_ROUTE, Routes } from '@/route/routes';
+import { MAIN_PAGE_ROUTE } from '@/route/routes';
 import { appContext } from './app_context';
 import { whenFirstScreenReady } from './first_screen';
+import { configureRoutes } from './route_handlers';
 
 let opened: StackNavigator | null = null;
 
@@ -22,7 +24,7 @@ function openApp(): StackNavigator {
   if (opened) return opened;
   // The route table, held in `Application` before the first build.
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   Application.router = router;
   router.defineStatic(MAIN_PAGE_ROUTE, mainPage);
   const navigator = new StackNavigator({ root: () => <SplashWidget />, routes: router });
@@ -35,7 +37,7 @@ function openApp(): StackNavigator {
       void m.initBtnOpen(appContext(navigator));
       void m.initNetType();
     });
-  if (__DRIVERS__) void import('./shell_driver').then((m) => m.registerShellDriver(navigator));
+  if (__DRIVERS__) offerDriver('shell', () => import('./shell_driver').then((m) => m.shellDriver(navigator)));
   return navigator;
 }
 

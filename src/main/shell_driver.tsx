@@ -1,4 +1,3 @@
-import { registerDriver } from '@/config/drivers';
 import type { StackNavigator } from '@/route/navigator';
 import { DataUtils } from '@/utils/data_utils';
 import { obtainStore, type StoreKey } from '@/utils/pref_store';
@@ -11,8 +10,8 @@ function Broken(): never {
  * Test hooks of the app shell (development and e2e builds only): seed a stored sign-in through
  * the app's own store, read a stored value, and open a page whose build throws.
  */
-export function registerShellDriver(navigator: StackNavigator): void {
-  registerDriver('shell', {
+export function shellDriver(navigator: StackNavigator) {
+  return {
     async signIn(user: unknown): Promise<void> {
       await DataUtils.saveUserInfo(user);
       await DataUtils.setIsLogin();
@@ -24,5 +23,5 @@ export function registerShellDriver(navigator: StackNavigator): void {
     openBrokenPage(): void {
       navigator.push(() => <Broken />);
     },
-  });
+  };
 }

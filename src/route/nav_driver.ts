@@ -1,4 +1,3 @@
-import { registerDriver } from '@/config/drivers';
 import type { Navigator } from './types';
 
 export interface NavDriver {
@@ -9,10 +8,9 @@ export interface NavDriver {
 }
 
 /** Lets Playwright inspect the stack and press back (development and e2e builds only). */
-export function registerNavDriver(nav: Navigator): void {
-  const driver: NavDriver = {
+export function navDriver(nav: Navigator): NavDriver {
+  return {
     entries: () => nav.entries().map((e) => ({ id: e.id, kind: e.kind, name: e.name ?? null })),
     back: () => nav.back(),
   };
-  registerDriver('nav', driver);
 }

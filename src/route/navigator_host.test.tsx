@@ -4,8 +4,8 @@ import { renderNavigator } from '@/test/navigator';
 import { setLogSink } from '@/utils/logger';
 import { createChildContext } from './navigator';
 import { PageContextProvider, useOnce, usePageContext, usePageState } from './page_context';
-import { clearPageRegistry, registerPage } from './page_registry';
 import { Handler, Router } from './router';
+import { shellPages } from './shell_pages';
 import type { PageContext } from './types';
 
 function Field({ label }: { label: string }) {
@@ -66,7 +66,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   setLogSink(silence);
-  clearPageRegistry();
+  shellPages.clear();
 });
 
 describe('navigator host', () => {
@@ -116,7 +116,7 @@ describe('navigator host', () => {
 
   it('shows the registered error page in place of a page whose build throws', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    registerPage('error', () => <p>错误页面</p>);
+    shellPages.register({ error: () => <p>错误页面</p> });
     const router = new Router();
     router.define(
       '/recordDetailView',

@@ -10,7 +10,7 @@ import {
 import { logger } from '@/utils/logger';
 import type { StackNavigator, StackRecord } from './navigator';
 import { DialogHandleProvider, PageContextProvider } from './page_context';
-import { pageFor } from './page_registry';
+import { shellPages } from './shell_pages';
 import type { PageContext } from './types';
 import './navigator.css';
 
@@ -132,9 +132,7 @@ export class PageBoundary extends Component<BoundaryProps, { failed: boolean }> 
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    const errorPage = this.props.isPage ? pageFor('error') : undefined;
-    return errorPage ? (
-      <PageContextProvider value={this.props.ctx}>{errorPage(this.props.ctx)}</PageContextProvider>
-    ) : null;
+    if (!this.props.isPage) return null;
+    return <PageContextProvider value={this.props.ctx}>{shellPages.build('error', {})}</PageContextProvider>;
   }
 }

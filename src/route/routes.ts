@@ -1,23 +1,11 @@
-import {
-  dataEmptyViewRouteHandler,
-  handInputViewRouteHandler,
-  ImageVRouteHandler,
-  mainViewRouteHandler,
-  noticeDetailViewRouteHandler,
-  resultCancelViewRouteHandler,
-  resultSuccessViewRouteHandler,
-  resultUnusualViewRouteHandler,
-  webviewRouteHandler,
-} from './route_handlers';
-import { notFoundHandler, type Router } from './router';
-
 /** The root's one static route: the sign-in gate, reached from the last guide page. */
 export const MAIN_PAGE_ROUTE = '/MainPage';
 
 /**
  * The app's route names (case-sensitive: "/ReturnOneView" starts with a capital, "/resultcancelview"
  * and "/forgettwoview" are all small letters). A path is a name, optionally followed by "?" and
- * "&"-joined key=value pairs whose values the caller encoded with `encodeURIComponent`.
+ * "&"-joined key=value pairs whose values the caller encoded with `encodeURIComponent`. Any page
+ * may open a route by name; what each name builds is the shell's route table (`configureRoutes`).
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: the app reads it as `Routes.x`, a namespace of its own
 export class Routes {
@@ -47,21 +35,4 @@ export class Routes {
   static readonly chooseUserView = '/chooseUserView';
   static readonly chooseLUserView = '/chooseLUserView';
   static readonly imageV = '/imageV';
-
-  /**
-   * Registers the routes whose pages exist, in the table's order, then the not-found handler.
-   * Called once at start-up, before the first build.
-   */
-  static configureRoutes(router: Router): void {
-    router.define(Routes.dataEmptyView, dataEmptyViewRouteHandler);
-    router.define(Routes.webView, webviewRouteHandler);
-    router.define(Routes.mainView, mainViewRouteHandler);
-    router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
-    router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
-    router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
-    router.define(Routes.handInputView, handInputViewRouteHandler);
-    router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
-    router.define(Routes.imageV, ImageVRouteHandler);
-    router.notFoundHandler = notFoundHandler;
-  }
 }

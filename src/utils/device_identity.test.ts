@@ -14,7 +14,7 @@ const bridge = vi.hoisted(() => ({
   getdevice: vi.fn(async (): Promise<unknown> => ({ value: 'iPhone15,2' })),
   getchannel: vi.fn(async (): Promise<unknown> => ({ value: 'huawei' })),
 }));
-vi.mock('@plugins/qdar_device/index', () => ({ QdarDeviceBridge: bridge }));
+vi.mock('@plugins/qdar_device/bridge', () => ({ QdarDeviceBridge: bridge }));
 
 const ANDROID: DeviceInfo = { id: 'a1b2c3', model: 'Pixel 7', systemName: 'android', systemVersion: '14' };
 const IOS: DeviceInfo = { id: 'ignored', model: 'ignored', systemName: 'iOS', systemVersion: '17.4' };

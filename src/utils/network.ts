@@ -1,5 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { type ConnectionStatus, Network } from '@capacitor/network';
+import { offerDriver } from '@/config/offer_driver';
 import { logger } from '@/utils/logger';
 
 /** The network type as the app records and reacts to it. */
@@ -58,7 +59,7 @@ export const network = {
 
 if (__DRIVERS__) {
   // Tests set the type by hand; a set type is reported as a change and wins over the browser's.
-  const driver = {
+  offerDriver('network', async () => ({
     set(type: NetType): void {
       forced = type;
       tell(type);
@@ -66,6 +67,5 @@ if (__DRIVERS__) {
     reset(): void {
       forced = null;
     },
-  };
-  void import('@/config/drivers').then(({ registerDriver }) => registerDriver('network', driver));
+  }));
 }

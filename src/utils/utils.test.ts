@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
 import { createElement } from 'react';
-import { clearPageRegistry, registerPage } from '@/route/page_registry';
+import { shellPages } from '@/route/shell_pages';
 import { prefs } from '@/test/fake_preferences';
 import { keepOutOfLogs } from '@/test/log_guard';
 import { renderNavigator } from '@/test/navigator';
@@ -176,13 +176,13 @@ describe('feedback helpers', () => {
     keepOutOfLogs(TOKEN);
     await DataUtils.saveUserInfo({ uid: 12, phone: '13800000012', hasPassword: true, token: TOKEN });
     await DataUtils.setIsLogin();
-    registerPage('signIn', () => createElement('div', { 'data-testid': 'sign-in-page' }));
+    shellPages.register({ signIn: () => createElement('div', { 'data-testid': 'sign-in-page' }) });
     env = renderNavigator(null);
   });
   afterEach(() => {
     // the expired-login dialog is one for the whole app: close what a test left open
     for (const entry of env.nav.entries()) if (entry.kind === 'dialog') env.step(() => entry.close());
-    clearPageRegistry();
+    shellPages.clear();
   });
 
   const dialogs = () => env.nav.snapshot().filter((r) => r.kind === 'dialog' && r.phase !== 'leaving');

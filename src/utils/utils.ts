@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { Colors } from '@/common/colors';
 import { showLoadingDialog } from '@/common/loading';
 import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
-import { pageFor } from '@/route/page_registry';
+import { shellPages } from '@/route/shell_pages';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { utf8Base64 } from '@/utils/base64';
 import { DataUtils } from '@/utils/data_utils';
@@ -53,9 +53,8 @@ async function signInAgain(dialog: EntryHandle, ctx: PageContext): Promise<void>
   } catch {
     // reported by clearLoginInfo
   }
-  const signIn = pageFor('signIn');
-  if (signIn) ctx.navigator.pushAndRemoveAll(signIn);
-  else logger.error('no sign-in page is registered');
+  if (!shellPages.open(ctx, 'signIn', {}, { how: 'removeAll' }))
+    logger.error('no sign-in page is registered');
 }
 
 /** Small helpers for the pages: feedback, checks, digests and the request signature. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { registerDriver } from '@/config/drivers';
-import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
-import { openHomePage } from '@/pages/home/result_pages';
+import { offerDriver } from '@/config/offer_driver';
+import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { homePages } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
@@ -10,7 +10,8 @@ import recognised from '../../../sandbox/fixtures/verify/421-recognised.json';
 import { harnessSignIn } from './harness_sign_in';
 
 // The pages open at once on the tests' paused clock: their modules are loaded with the harness.
-await preloadHomeRoadPages();
+registerHomeRoadPages();
+await homePages.preload();
 
 /** Opens the confirmation page with the sample 421 answer and the label photo at `?image=`. */
 function HarnessHome() {
@@ -20,7 +21,7 @@ function HarnessHome() {
     <button
       type="button"
       onClick={() =>
-        openHomePage(ctx, 'confirm', {
+        homePages.open(ctx, 'confirm', {
           duguangJson: recognised.data.duguangJson,
           labelImage: new LocalFile(image),
         })
@@ -34,9 +35,8 @@ function HarnessHome() {
 /** The confirmation page and the page it hands on to, on a navigator of their own. */
 export default function ConfirmHarness() {
   const [navigator] = useState(() => {
-    registerHomeRoadPages();
     // The manual input after it sends signed requests.
-    registerDriver('confirm', { signIn: harnessSignIn });
+    offerDriver('confirm', async () => ({ signIn: harnessSignIn }));
     return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
   });
   return <NavigatorRoot navigator={navigator} />;

@@ -5,6 +5,7 @@ import { PricacyAlertDialog, prichSubtitle } from '@/common/pricacy_alert';
 import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
 import { CommonSnakeBar } from '@/common/widget/common_snakeBar';
 import { Application } from '@/config/application';
+import { configureRoutes } from '@/main/route_handlers';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { useOnce, usePageContext } from '@/route/page_context';
@@ -78,7 +79,7 @@ const webViewStandIn = new Handler((_ctx, params) => (
 
 function makeNavigator(): StackNavigator {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   if (!router.has(Routes.webView)) router.define(Routes.webView, webViewStandIn);
   Application.router = router;
   return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness', routes: router });

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { registerDriver } from '@/config/drivers';
+import { offerDriver } from '@/config/offer_driver';
 import { settings } from '@/config/settings';
 import { ReturnSuccessModel } from '@/pages/home/model/return_success_model';
-import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
-import { openHomePage } from '@/pages/home/result_pages';
+import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { homePages } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
@@ -14,7 +14,8 @@ import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page
 import { type HarnessUser, harnessSignIn } from './harness_sign_in';
 
 // The pages open at once on the tests' paused clock: their modules are loaded with the harness.
-await preloadHomeRoadPages();
+registerHomeRoadPages();
+await homePages.preload();
 
 const LABEL = '/tmp/qdar_label_genuine.png';
 
@@ -33,7 +34,7 @@ function HarnessHome() {
   const open = (answer: { data: unknown }) => {
     // The sample's video and cover come from the sandbox, which stands in for the static host.
     const data = ReturnSuccessModel.fromJson(withMediaOn(answer.data, settings().staticHost));
-    openHomePage(ctx, 'success', { data, code: 200, labelImage: new LocalFile(LABEL), tagId: data.tagId });
+    homePages.open(ctx, 'success', { data, code: 200, labelImage: new LocalFile(LABEL), tagId: data.tagId });
   };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: 16 }}>
@@ -50,8 +51,7 @@ function HarnessHome() {
 /** The genuine result page and the page it hands on to, on a navigator of their own. */
 export default function GenuineHarness() {
   const [navigator] = useState(() => {
-    registerHomeRoadPages();
-    registerDriver('genuine', driver);
+    offerDriver('genuine', async () => driver);
     return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
   });
   return <NavigatorRoot navigator={navigator} />;

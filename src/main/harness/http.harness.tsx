@@ -1,6 +1,5 @@
 import { useState } from 'react';
-import { registerDriver } from '@/config/drivers';
-import { registerSignIn } from '@/pages/login/register_sign_in';
+import { offerDriver } from '@/config/offer_driver';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
@@ -11,6 +10,7 @@ import { type FieldValue, MultipartForm } from '@/utils/http/multipart_form';
 import type { ParamValue } from '@/utils/http/query';
 import { type HttpAnswer, HttpUtil, type JsonBody } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
+import { registerShellPages } from '../register_shell_pages';
 
 export type HelperName =
   'get' | 'postWithJson' | 'postWithQuery' | 'postWithFormData' | 'putWithJson' | 'delete';
@@ -146,8 +146,8 @@ function HarnessHome() {
 }
 
 function makeNavigator(): StackNavigator {
-  registerSignIn();
-  registerDriver('http', driver);
+  registerShellPages();
+  offerDriver('http', async () => driver);
   return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
 }
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { registerDriver } from '@/config/drivers';
+import { offerDriver } from '@/config/offer_driver';
 import { VerifyInfo } from '@/pages/home/model/return_success_model';
-import { preloadHomeRoadPages, registerHomeRoadPages } from '@/pages/home/register_home_pages';
-import { openHomePage } from '@/pages/home/result_pages';
+import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { homePages } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
@@ -13,7 +13,8 @@ import { type HarnessUser, harnessSignIn } from './harness_sign_in';
 import { HARNESS_LABEL_PATH, HARNESS_TAG } from './results_samples';
 
 // The pages open at once on the tests' paused clock: their modules are loaded with the harness.
-await preloadHomeRoadPages();
+registerHomeRoadPages();
+await homePages.preload();
 
 export interface ResultsDriver {
   /** Signs the user in and sets the device record up, as the start-up pages would. */
@@ -47,7 +48,7 @@ const labelImage = () => new LocalFile(HARNESS_LABEL_PATH);
 /** The pages the harness opens, by the label of the button that opens them. */
 const samples: Record<string, (ctx: PageContext) => void> = {
   作废页: (ctx) =>
-    openHomePage(ctx, 'cancel', {
+    homePages.open(ctx, 'cancel', {
       msg: '该标签已作废',
       tagId: HARNESS_TAG,
       code: 423,
@@ -61,7 +62,7 @@ const samples: Record<string, (ctx: PageContext) => void> = {
       }),
     }),
   异常页: (ctx) =>
-    openHomePage(ctx, 'unusual', {
+    homePages.open(ctx, 'unusual', {
       labelImage: labelImage(),
       tagId: HARNESS_TAG,
       msg: '标签状态异常',
@@ -69,7 +70,7 @@ const samples: Record<string, (ctx: PageContext) => void> = {
       fromScan: true,
     }),
   对比页: (ctx) =>
-    openHomePage(ctx, 'unusual', {
+    homePages.open(ctx, 'unusual', {
       labelImage: labelImage(),
       tagId: HARNESS_TAG,
       msg: '未能确认标签,请核对标签码',
@@ -92,8 +93,7 @@ function HarnessHome() {
 }
 
 function makeNavigator(): StackNavigator {
-  registerHomeRoadPages();
-  registerDriver('results', driver);
+  offerDriver('results', async () => driver);
   return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness' });
 }
 

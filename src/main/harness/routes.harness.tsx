@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Application } from '@/config/application';
+import { configureRoutes } from '@/main/route_handlers';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
 import { Router } from '@/route/router';
-import { Routes } from '@/route/routes';
 
 /** Pushes the named route given as "route" in the query over an empty home. */
 function HarnessHome() {
@@ -21,7 +21,7 @@ function HarnessHome() {
 export default function RoutesHarness() {
   const [navigator] = useState(() => {
     const router = new Router();
-    Routes.configureRoutes(router);
+    configureRoutes(router);
     Application.router = router;
     return new StackNavigator({ root: () => <HarnessHome />, rootName: 'harness', routes: router });
   });

@@ -4,7 +4,7 @@ import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import { countdownTextOf } from './evidence_window_state';
 import { ResultCancelState } from './result_cancel_state';
-import { type HomePageArgs, registerHomePage } from './result_pages';
+import { type HomePageArgs, homePages } from './result_pages';
 import { testStack } from './test_stack';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
@@ -17,7 +17,7 @@ const args: HomePageArgs['cancel'] = {
   verifyInfo: null,
 };
 
-registerHomePage('scenceEvidence', () => null);
+homePages.register({ scenceEvidence: () => null });
 
 function windowAnswer(duration: unknown) {
   return {

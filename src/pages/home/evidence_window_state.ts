@@ -3,7 +3,7 @@ import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
-import { openHomePage } from './result_pages';
+import { homePages } from './result_pages';
 
 /** What a result page with an evidence window was opened with. */
 export interface EvidencePageArgs {
@@ -88,7 +88,7 @@ export class EvidenceWindowState<A extends EvidencePageArgs = EvidencePageArgs> 
     if (!this.showsEvidence || this.seconds <= 0) return;
     // The replaced page's disposal stops the countdown.
     const { labelImage, code, tagId } = this.args;
-    openHomePage(
+    homePages.open(
       this.ctx,
       'scenceEvidence',
       { evidenceCode: this.evidenceCode, duration: String(this.seconds), labelImage, code, tagId },

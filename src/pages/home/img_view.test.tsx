@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
 import { renderNavigator } from '@/test/navigator';
@@ -6,7 +7,7 @@ import { renderNavigator } from '@/test/navigator';
 describe('"/imageV"', () => {
   it('shows "222" under "查验图片", and the bar goes back', async () => {
     const router = new Router();
-    Routes.configureRoutes(router);
+    configureRoutes(router);
     const { nav, step } = renderNavigator(<p>home</p>, router);
     step(() => nav.pushNamed(Routes.imageV));
     expect(await screen.findByText('查验图片')).toBeInTheDocument();

@@ -2,7 +2,8 @@ import { NavBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { usePageContext } from '@/route/page_context';
-import { type HomePageArgs, registerInterimHomePage } from './result_pages';
+import type { PageMap } from '@/route/page_directory';
+import type { HomePageArgs } from './result_pages';
 
 /**
  * Stand-ins for pages of the verification road that are not built yet, so that the pages before
@@ -38,6 +39,7 @@ function InterimScenceEvidence({ evidenceCode, duration }: HomePageArgs['scenceE
   );
 }
 
-export function registerInterimHomePages(): void {
-  registerInterimHomePage('scenceEvidence', InterimScenceEvidence);
-}
+/** The home directory's one map of interim pages. */
+export const interimHomePages: PageMap<HomePageArgs> = {
+  scenceEvidence: InterimScenceEvidence,
+};

@@ -1,9 +1,9 @@
 import { lazyComponent } from '@/route/lazy_build';
-import { registerHomePages } from './home_pages';
-import { registerInterimHomePages } from './interim_home_pages';
-import { registerHomePage } from './result_pages';
+import { interimHomePages } from './interim_home_pages';
+import { homePages } from './result_pages';
 
-// Each page's module loads when the page first opens, so the start-up carries none of them.
+// Each page's module loads when the page first opens (or when `homePages.preload()` loads them
+// ahead), so the start-up carries none of them.
 const pages = {
   confirm: lazyComponent(() => import('./confirm/confim_result_view').then((m) => m.ConfimResultView)),
   success: lazyComponent(() => import('./result_success_view').then((m) => m.ResultSuccessView)),
@@ -14,16 +14,6 @@ const pages = {
 
 /** Puts the built pages of the verification road, and the stand-ins of the others, in place. */
 export function registerHomeRoadPages(): void {
-  registerInterimHomePages();
-  registerHomePage('confirm', pages.confirm);
-  registerHomePage('success', pages.success);
-  registerHomePage('cancel', pages.cancel);
-  registerHomePage('unusual', pages.unusual);
-  registerHomePage('handInput', pages.handInput);
-  registerHomePages();
-}
-
-/** Loads the modules of the road's pages ahead of their first opening. */
-export async function preloadHomeRoadPages(): Promise<void> {
-  await Promise.all(Object.values(pages).map((p) => p.preload()));
+  homePages.register(pages);
+  homePages.setInterim(interimHomePages);
 }

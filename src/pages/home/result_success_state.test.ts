@@ -8,7 +8,7 @@ import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page
 import type { EvidenceWindow } from './evidence_window';
 import { ReturnSuccessModel, VerifyInfo } from './model/return_success_model';
 import { AscendListModel } from './model/trace_models';
-import { type HomePageArgs, registerHomePage } from './result_pages';
+import { type HomePageArgs, homePages } from './result_pages';
 import { evidenceLabelFor, ResultSuccessState } from './result_success_state';
 import type { TraceInfo } from './trace_info';
 
@@ -16,9 +16,11 @@ const sample = ReturnSuccessModel.fromJson(genuine.data);
 const labelImage = new LocalFile('/tmp/label.png');
 // By evidence code: StrictMode draws a page twice.
 const evidencePages = new Map<string, HomePageArgs['scenceEvidence']>();
-registerHomePage('scenceEvidence', (args) => {
-  evidencePages.set(args.evidenceCode, args);
-  return null;
+homePages.register({
+  scenceEvidence: (args) => {
+    evidencePages.set(args.evidenceCode, args);
+    return null;
+  },
 });
 
 /** A promise with its resolver, to answer a request when the test says so. */

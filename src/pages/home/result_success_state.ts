@@ -7,7 +7,7 @@ import { dw, screenSize } from '@/utils/screen';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
 import type { ReturnSuccessModel } from './model/return_success_model';
 import type { AscendListModel } from './model/trace_models';
-import { openHomePage } from './result_pages';
+import { homePages } from './result_pages';
 import { showSalesAreaWarning } from './sales_area_warning';
 import { requestTraceInfo, type TraceInfo } from './trace_info';
 
@@ -160,7 +160,7 @@ export class ResultSuccessState extends BaseStateModel {
     const granted = await this.deps.requestWindow(this.ctx);
     if (!granted || this.isDisposed || !this.ctx.isAlive()) return;
     const { labelImage, tagId } = this.args;
-    openHomePage(
+    homePages.open(
       this.ctx,
       'scenceEvidence',
       { evidenceCode: granted.evidenceCode, duration: granted.duration, labelImage, code: 200, tagId },

@@ -1,5 +1,5 @@
 import { EvidenceWindowState } from './evidence_window_state';
-import { type HomePageArgs, openHomePage } from './result_pages';
+import { type HomePageArgs, homePages } from './result_pages';
 
 /**
  * The abnormal result page's state. Code 421 from a scan opens the compare mode: the user judges
@@ -19,7 +19,7 @@ export class ResultUnusualState extends EvidenceWindowState<HomePageArgs['unusua
   /** "一致": the manual input takes this page's place, starting from the code that was read. */
   confirm(): void {
     const { tagId, labelImage } = this.args;
-    openHomePage(this.ctx, 'handInput', { code: tagId ?? '', labelImage }, { how: 'replace' });
+    homePages.open(this.ctx, 'handInput', { code: tagId ?? '', labelImage }, { how: 'replace' });
   }
 
   /** "不一致,请重新扫描": back to the scan page. */

@@ -5,15 +5,15 @@ import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import { VerifyInfo } from './model/return_success_model';
-import { preloadHomeRoadPages, registerHomeRoadPages } from './register_home_pages';
-import { type HomePageArgs, type HomePageKind, openHomePage } from './result_pages';
+import { registerHomeRoadPages } from './register_home_pages';
+import { type HomePageArgs, type HomePageKind, homePages } from './result_pages';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
 const labelImage = new LocalFile('/tmp/qdar_label_1_1.png');
 
 registerHomeRoadPages();
 // The pages' modules load on first use; have them loaded before the fake timers start.
-beforeAll(preloadHomeRoadPages);
+beforeAll(() => homePages.preload());
 
 function open<K extends HomePageKind>(kind: K, args: HomePageArgs[K]) {
   vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
@@ -24,7 +24,7 @@ function open<K extends HomePageKind>(kind: K, args: HomePageArgs[K]) {
   vi.spyOn(Utils, 'showError').mockImplementation(() => {});
   vi.spyOn(LocalFile.prototype, 'objectUrl').mockResolvedValue('blob:label');
   const nav = renderNavigator(null);
-  nav.step(() => openHomePage(nav.rootCtx, kind, args, { transition: 'none' }));
+  nav.step(() => homePages.open(nav.rootCtx, kind, args, { transition: 'none' }));
   return { ...nav, get };
 }
 

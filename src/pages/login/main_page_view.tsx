@@ -4,7 +4,7 @@ import { useModel } from '@/common/state/use_model';
 import type { TabDef } from '@/constants/index_tab';
 import { PageBoundary } from '@/route/navigator_host';
 import { PageContextProvider, useOnce, usePageState } from '@/route/page_context';
-import { pageFor } from '@/route/page_registry';
+import { shellPages } from '@/route/shell_pages';
 import { useScreen } from '@/utils/screen';
 import { MainPageState, platformDeps } from './main_page_state';
 import './main_page_view.css';
@@ -14,7 +14,7 @@ const UNSELECTED = '#9B9B9B';
 /** One tab's page, built once with the tab's own context and kept while the tab exists. */
 function TabPage({ state, tab, shown }: { state: MainPageState; tab: TabDef; shown: boolean }) {
   const ctx = state.contextOf(tab.key);
-  const [page] = useState(() => pageFor(tab.page)?.(ctx) ?? null);
+  const [page] = useState(() => shellPages.build(tab.page, {}));
   return (
     <div className={shown ? 'tab-page' : 'tab-page tab-hidden'} inert={!shown} data-tab={tab.key}>
       <PageBoundary ctx={ctx} isPage>

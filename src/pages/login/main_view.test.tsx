@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { clearPageRegistry, registerPage } from '@/route/page_registry';
+import { shellPages } from '@/route/shell_pages';
 import { prefs } from '@/test/fake_preferences';
 import { renderNavigator } from '@/test/navigator';
 import { DataUtils } from '@/utils/data_utils';
@@ -28,8 +28,8 @@ beforeEach(() => {
   prefs.reset();
   sessionStorage.clear();
   forgetStore();
-  clearPageRegistry();
-  registerPage('signIn', () => <p>sign-in page</p>);
+  shellPages.clear();
+  shellPages.register({ signIn: () => <p>sign-in page</p> });
 });
 
 describe('the sign-in gate', () => {

@@ -1,11 +1,11 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { firstScreenReady } from '@/main/first_screen';
 import { useOnce, usePageContext } from '@/route/page_context';
-import { pageFor } from '@/route/page_registry';
+import { shellPages } from '@/route/shell_pages';
 import { DataUtils } from '@/utils/data_utils';
 import { logger } from '@/utils/logger';
 
-// Loaded only for a signed-in user; the sign-in page comes from the page registry.
+// Loaded only for a signed-in user; the sign-in page comes from the shell's page directory.
 const loadTabPage = () => import('./main_page_view');
 const MainPageView = lazy(() => loadTabPage().then((m) => ({ default: m.MainPageView })));
 
@@ -51,7 +51,7 @@ export function MainView() {
     });
   });
   if (signedIn === null) return null;
-  return <FirstScreen>{signedIn ? <MainPageView /> : pageFor('signIn')?.(ctx)}</FirstScreen>;
+  return <FirstScreen>{signedIn ? <MainPageView /> : shellPages.build('signIn', {})}</FirstScreen>;
 }
 
 function Drawn() {

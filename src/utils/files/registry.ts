@@ -1,3 +1,4 @@
+import { offerDriver } from '@/config/offer_driver';
 import { indexedDbFileStore } from './indexed_db_store';
 import { checkFilePath, checkFolderPath } from './paths';
 import { type FileStore, memoryFileStore } from './store';
@@ -89,7 +90,7 @@ if (__DRIVERS__) {
     return btoa(text);
   };
   // Tests look into the registry and put files there (`window.__drivers.files`).
-  const driver = {
+  offerDriver('files', async () => ({
     async write(path: string, base64: string, type = 'application/octet-stream'): Promise<void> {
       const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
       await fileRegistry().write(path, new Blob([bytes], { type }));
@@ -99,6 +100,5 @@ if (__DRIVERS__) {
       return blob && { type: blob.type, size: blob.size, base64: await toBase64(blob) };
     },
     list: (folder: string): Promise<string[]> => fileRegistry().list(folder),
-  };
-  void import('@/config/drivers').then(({ registerDriver }) => registerDriver('files', driver));
+  }));
 }

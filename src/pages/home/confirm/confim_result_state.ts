@@ -2,7 +2,7 @@ import type { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
-import { openHomePage } from '../result_pages';
+import { homePages } from '../result_pages';
 import {
   codeCharacters,
   confirmedCode,
@@ -152,7 +152,7 @@ export class ConfimResultViewState {
   confirm(): void {
     if (this.leaving || !this.ctx.isAlive()) return;
     this.leaving = true;
-    const opened = openHomePage(
+    const opened = homePages.open(
       this.ctx,
       'handInput',
       { code: confirmedCode(this.words), labelImage: this.labelImage },

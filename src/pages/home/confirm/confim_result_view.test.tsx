@@ -3,8 +3,8 @@ import { keepOutOfLogs } from '@/test/log_guard';
 import { renderNavigator } from '@/test/navigator';
 import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
-import { preloadHomeRoadPages, registerHomeRoadPages } from '../register_home_pages';
-import { type HomePageArgs, openHomePage, registerHomePage } from '../result_pages';
+import { registerHomeRoadPages } from '../register_home_pages';
+import { type HomePageArgs, homePages } from '../result_pages';
 import { INCOMPLETE_DIALOG_DELAY_MS } from './confim_result_state';
 
 const LABEL = '/tmp/qdar_label_1_1.png';
@@ -25,9 +25,9 @@ function HandInputProbe(args: HomePageArgs['handInput']) {
 
 beforeAll(async () => {
   // The page's module loads on first use; have it loaded before the fake timers start.
-  await preloadHomeRoadPages();
   registerHomeRoadPages();
-  registerHomePage('handInput', HandInputProbe);
+  await homePages.preload();
+  homePages.register({ handInput: HandInputProbe });
 });
 
 beforeEach(async () => {
@@ -42,7 +42,7 @@ afterEach(() => vi.useRealTimers());
 async function open(duguangJson: string | null = SAMPLE) {
   const app = renderNavigator(<p>scan</p>);
   const labelImage = new LocalFile(LABEL);
-  const page = app.step(() => openHomePage(app.rootCtx, 'confirm', { duguangJson, labelImage }));
+  const page = app.step(() => homePages.open(app.rootCtx, 'confirm', { duguangJson, labelImage }));
   // The label photo is read from the file registry.
   await act(async () => {});
   const pass = (ms: number) => act(() => vi.advanceTimersByTime(ms));

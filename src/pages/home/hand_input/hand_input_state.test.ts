@@ -9,7 +9,7 @@ import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { LatLng } from '@/utils/loc/latlng';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { Utils } from '@/utils/utils';
-import { registerHomePage } from '../result_pages';
+import { homePages } from '../result_pages';
 import { testStack } from '../test_stack';
 import { CheckMessages } from './hand_input_checks';
 import { HandInputViewState, NO_LOCATION_PERMISSION } from './hand_input_state';
@@ -35,9 +35,7 @@ const refused = (msg: string): HttpAnswer => ({
 /** What a request gives: an answer, or a transport failure as the request layer handles it. */
 type Reply = HttpAnswer | 'transport';
 
-registerHomePage('success', () => null);
-registerHomePage('cancel', () => null);
-registerHomePage('unusual', () => null);
+homePages.register({ success: () => null, cancel: () => null, unusual: () => null });
 
 function place(): PoiItem {
   const item = new PoiItem();

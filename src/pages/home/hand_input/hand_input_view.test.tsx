@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
 import { renderNavigator } from '@/test/navigator';
@@ -6,7 +7,7 @@ import { renderNavigator } from '@/test/navigator';
 /** The route's page, once its module has loaded. */
 async function openRoute() {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
   const nav = renderNavigator(null, router);
   // The page's module loads while the page suspends.
   await act(async () => {

@@ -14,8 +14,8 @@ import type { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import { ReturnSuccessModel, VerifyInfo } from '../model/return_success_model';
-import { openHomePage } from '../result_pages';
-import { VerifyCode } from '../scan/scan_road';
+import { VerifyCode } from '../model/verify_code';
+import { homePages } from '../result_pages';
 import { verifyPath } from '../scan/verify_request';
 import { gpsParam, locationParam } from './hand_input_checks';
 
@@ -97,20 +97,20 @@ export function openManualVerdict(ctx: PageContext, answer: HttpAnswer, labelIma
     const { code, msg } = envelope;
     if (code !== null && UNUSUAL_CODES.includes(code)) {
       const args = { labelImage, tagId: tagIdOf(envelope), msg, code, fromScan: false };
-      return openHomePage(ctx, 'unusual', args, replace) !== null;
+      return homePages.open(ctx, 'unusual', args, replace) !== null;
     }
     if (code === VerifyCode.invalidated) {
       const verifyInfo = new Reader(envelope.data, '$.data').object('verifyInfo', (r) =>
         VerifyInfo.fromJson(r.obj),
       );
       const args = { msg, tagId: tagIdOf(envelope), code, labelImage, verifyInfo };
-      return openHomePage(ctx, 'cancel', args, replace) !== null;
+      return homePages.open(ctx, 'cancel', args, replace) !== null;
     }
     if (code === VerifyCode.genuine) {
       const data = ReturnSuccessModel.fromJson(envelope.data);
       const tagId = tagIdOf(envelope);
       eventBus.fire(new HandRecordEvent());
-      return openHomePage(ctx, 'success', { data, code: 200, labelImage, tagId }, replace) !== null;
+      return homePages.open(ctx, 'success', { data, code: 200, labelImage, tagId }, replace) !== null;
     }
     throw new Error(`code ${code}`);
   } catch (e) {

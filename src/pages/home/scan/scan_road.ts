@@ -6,7 +6,8 @@ import type { HttpAnswer } from '@/utils/http_util';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
 import { ReturnSuccessModel, VerifyInfo } from '../model/return_success_model';
-import { type HomePageArgs, type HomePageKind, openHomePage } from '../result_pages';
+import { VerifyCode } from '../model/verify_code';
+import { type HomePageArgs, type HomePageKind, homePages } from '../result_pages';
 import { showLocationServiceDialog } from './location_dialog';
 import type { ScanServices } from './scan_services';
 
@@ -19,18 +20,6 @@ export const DEFAULT_ATTEMPT_LIMIT = 5;
 /** Failed recognitions of a scan before the camera says so and stops asking. */
 export const FAILURES_BEFORE_MESSAGE = 5;
 export const LABEL_NOT_FOUND = '找不到标签,请将标签放入扫描框中';
-
-/** The answer codes of the verification call. */
-export const VerifyCode = {
-  genuine: 200,
-  undecided: 421,
-  abnormal: [422, 426, 428],
-  invalidated: 423,
-  /** Refusals whose message ends the recognition. */
-  finalRefusals: [401, 8655],
-  /** A refusal whose message is shown while the recognition goes on. */
-  passingRefusal: 50051,
-} as const;
 
 /** The counters of a scan: one set for the whole app, outliving any page object. */
 export interface ScanCounters {
@@ -74,7 +63,7 @@ function push<K extends HomePageKind>(
   args: (labelImage: LocalFile) => HomePageArgs[K],
   awaitStop = false,
 ): Push {
-  return { kind, awaitStop, open: (ctx, labelImage) => void openHomePage(ctx, kind, args(labelImage)) };
+  return { kind, awaitStop, open: (ctx, labelImage) => void homePages.open(ctx, kind, args(labelImage)) };
 }
 
 /**

@@ -6,7 +6,7 @@ import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import type { HttpAnswer } from '@/utils/http_util';
-import { preloadHomeRoadPages } from '../register_home_pages';
+import { homePages } from '../result_pages';
 import { playSuccessSound } from './success_sound';
 import { postScanImage, type ScanAttempt } from './verify_request';
 
@@ -71,5 +71,5 @@ export const scanServices: ScanServices = {
   playSuccessSound,
   readImage: (path) => new LocalFile(path).blob(),
   postVerify: postScanImage,
-  preloadResultPages: preloadHomeRoadPages,
+  preloadResultPages: () => homePages.preload(),
 };

@@ -1,11 +1,17 @@
+import { render, screen } from '@testing-library/react';
+import { Router } from '@/route/router';
+import { Routes } from '@/route/routes';
+import { type NoticeDetailArgs, shellPages } from '@/route/shell_pages';
 import { setLogSink } from '@/utils/logger';
-import { clearPageRegistry, registerPage } from './page_registry';
-import { Router } from './router';
-import { Routes } from './routes';
+import { configureRoutes } from './route_handlers';
 
-describe('Routes.configureRoutes', () => {
+function NoticePage({ noticeId, type }: NoticeDetailArgs) {
+  return <p>{`${noticeId}/${type}`}</p>;
+}
+
+describe('configureRoutes', () => {
   const router = new Router();
-  Routes.configureRoutes(router);
+  configureRoutes(router);
 
   it.each([Routes.resultSuccessView, Routes.resultUnusualView, Routes.resultCancelView])(
     '%s opens an empty page',
@@ -16,15 +22,16 @@ describe('Routes.configureRoutes', () => {
     },
   );
 
-  it('opens the registered notice detail page behind /noticeDetailView, and an empty one before', () => {
-    const route = router.resolve(`${Routes.noticeDetailView}?noticeId=17&type=0`);
+  it('opens the registered notice detail page behind /noticeDetailView with the first values, and an empty one before', () => {
+    const route = router.resolve(`${Routes.noticeDetailView}?noticeId=17&type=0&noticeId=18`);
     expect(route.found).toBe(true);
     expect(route.build({} as never)).toBeNull();
-    registerPage('noticeDetail', () => 'notice page');
+    shellPages.register({ noticeDetail: NoticePage });
     try {
-      expect(route.build({} as never)).toBe('notice page');
+      render(route.build({} as never));
+      expect(screen.getByText('17/0')).toBeInTheDocument();
     } finally {
-      clearPageRegistry();
+      shellPages.clear();
     }
   });
 
