@@ -12,7 +12,7 @@ import { noticeDetailPath, noticeText } from './notice_item';
 function showPage(notices: NoticeListModel[]) {
   let state: HomeViewState | undefined;
   const { rootCtx } = renderNavigator((ctx: PageContext) => {
-    state ??= new HomeViewState(ctx, { createPush: () => ({}) } as unknown as HomeServices);
+    state ??= new HomeViewState(ctx, {} as HomeServices);
     return <HomeBody state={state} ctx={ctx} />;
   });
   const shown = state as HomeViewState;
