@@ -33,9 +33,8 @@ describe('a page directory', () => {
     pages.setInterim({ missing: Interim });
     expect(pages.page('waiting')).toBeUndefined();
     expect(pages.page('missing')).toBe(Interim);
-    const Other = () => null;
-    pages.register({ built: Other });
-    expect(pages.page('built')).toBe(Other);
+    pages.register({ built: Interim });
+    expect(pages.page('built')).toBe(Interim);
   });
 
   it.each<[string, OpenOptions, string[], string]>([
