@@ -51,7 +51,9 @@ export function MainView() {
     });
   });
   if (signedIn === null) return null;
-  return <FirstScreen>{signedIn ? <MainPageView /> : shellPages.build('signIn', {})}</FirstScreen>;
+  // Drawn inside the gate's own boundary: the start-up's mark waits for the sign-in page too.
+  const SignIn = shellPages.page('signIn');
+  return <FirstScreen>{signedIn ? <MainPageView /> : SignIn && <SignIn />}</FirstScreen>;
 }
 
 function Drawn() {
