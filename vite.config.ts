@@ -1,9 +1,12 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+// The app's version has one source, however the build is started (npm sets no variable for npx).
+const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { version: string };
 
 // Three build modes: development (`npm start`), e2e (what Playwright drives) and production.
 // Test drivers and harness pages exist only outside production; `__DRIVERS__` lets the bundler
@@ -17,7 +20,7 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __DRIVERS__: JSON.stringify(drivers),
-      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      __APP_VERSION__: JSON.stringify(version),
     },
     build: {
       target: 'es2022',

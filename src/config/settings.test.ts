@@ -1,3 +1,4 @@
+import pkg from '../../package.json';
 import {
   apiUrl,
   applySettingsOverride,
@@ -16,6 +17,10 @@ describe('settings', () => {
   it('has the compiled-in time-outs', () => {
     expect(settings().connectTimeoutMs).toBe(10_000);
     expect(settings().receiveTimeoutMs).toBe(10_000);
+  });
+
+  it("has the app's version from package.json", () => {
+    expect(settings().appVersion).toBe(pkg.version);
   });
 
   it("has a push application key of the service's form: 24 lowercase hexadecimal digits", () => {
