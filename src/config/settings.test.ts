@@ -23,6 +23,21 @@ describe('settings', () => {
     expect(settings().appVersion).toBe(pkg.version);
   });
 
+  it.each([
+    ['names none', undefined, (apiHost: string) => [new URL(apiHost).host]],
+    [
+      'names some',
+      ' dl.mivoraden.com, cdn.mivoraden.com:8443 ,',
+      () => ['dl.mivoraden.com', 'cdn.mivoraden.com:8443'],
+    ],
+  ])('takes update packages from the API host unless the build %s', async (_what, named, hosts) => {
+    if (named !== undefined) vi.stubEnv('VITE_UPDATE_HOSTS', named);
+    vi.resetModules();
+    const { defaultSettings } = await import('./settings');
+    expect(defaultSettings.updateHosts).toEqual(hosts(defaultSettings.apiHost));
+    vi.unstubAllEnvs();
+  });
+
   it("has a push application key of the service's form: 24 lowercase hexadecimal digits", () => {
     expect(settings().jpushAppKey).toMatch(/^[0-9a-f]{24}$/);
   });
