@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { checkReleaseEnv } from './src/config/release_check.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // The app's version has one source, however the build is started (npm sets no variable for npx).
@@ -11,8 +12,10 @@ const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as 
 // Three build modes: development (`npm start`), e2e (what Playwright drives) and production.
 // Test drivers and harness pages exist only outside production; `__DRIVERS__` lets the bundler
 // drop them from a production build.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const drivers = mode !== 'production';
+  // A release stops here, not on a phone, when its keys or hosts are missing or wrong.
+  if (command === 'build' && mode === 'production') checkReleaseEnv(loadEnv(mode, here('.'), 'VITE_'));
   return {
     plugins: [react()],
     resolve: {

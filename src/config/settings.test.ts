@@ -38,6 +38,18 @@ describe('settings', () => {
     vi.unstubAllEnvs();
   });
 
+  it.each([
+    ['production', true],
+    ['e2e', false],
+    ['development', false],
+  ])('a %s build runs the push in production mode: %s', async (mode, production) => {
+    vi.stubEnv('MODE', mode);
+    vi.resetModules();
+    const { defaultSettings } = await import('./settings');
+    expect(defaultSettings.jpushProduction).toBe(production);
+    vi.unstubAllEnvs();
+  });
+
   it("has a push application key of the service's form: 24 lowercase hexadecimal digits", () => {
     expect(settings().jpushAppKey).toMatch(/^[0-9a-f]{24}$/);
   });

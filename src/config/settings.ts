@@ -21,6 +21,8 @@ export interface Settings {
   wechatAppId: string;
   wechatUniversalLink: string;
   jpushAppKey: string;
+  /** The push service's production mode; its debug mode in the development and e2e builds. */
+  jpushProduction: boolean;
   /** Fallback Android package address for an update whose answer names none. */
   androidPackageUrl: string;
   /** The hosts ("host" or "host:port") from which an Android update package may come. */
@@ -63,9 +65,12 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   receiveTimeoutMs: 10_000,
   appVersion: __APP_VERSION__,
   channel: str(env.VITE_CHANNEL, 'web'),
+  // Placeholders for the development and e2e builds: a production build is refused without the
+  // release's own values (release_check.ts).
   wechatAppId: str(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: str(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.mivoraden.com/wechat/'),
   jpushAppKey: str(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+  jpushProduction: isProd,
   androidPackageUrl: str(
     env.VITE_ANDROID_PACKAGE_URL,
     'https://api.mivoraden.com/public/mivoraseal_1.0.9.apk',

@@ -36,6 +36,7 @@ interface Fakes {
   notices?: () => Promise<NoticeListModel[] | null>;
   locate?: () => Promise<{ latitude: number; longitude: number }>;
   registerHandlers?: () => Promise<void>;
+  pushProduction?: boolean;
 }
 
 /** Services that write each call into one log, in the order made. */
@@ -103,6 +104,7 @@ function fakeServices(f: Fakes = {}) {
       return (f.channel ?? (async () => 'huawei'))();
     },
     jpushAppKey: () => 'k'.repeat(24),
+    jpushProduction: () => f.pushProduction ?? false,
     createPush: () => push,
   };
   return {
@@ -187,6 +189,15 @@ describe('the scan page start-up', () => {
     expect(log).not.toContain('statusBar');
     expect(log.includes('channel')).toBe(queried);
     expect(log).toContain(`setup ${'k'.repeat(24)} ${channel} production=false debug=true`);
+  });
+
+  it.each([
+    [false, 'production=false debug=true'],
+    [true, 'production=true debug=false'],
+  ])('sets the push up in production mode %s', async (pushProduction, mode) => {
+    const { log } = start({ pushProduction });
+    await vi.advanceTimersByTimeAsync(PLATFORM_SETUP_DELAY_MS);
+    expect(log).toContain(`setup ${'k'.repeat(24)} huawei ${mode}`);
   });
 
   it.each([

@@ -176,8 +176,9 @@ export class HomeViewState extends BaseStateModel {
 
   private async setUpPush(uid: number | null, channel: string): Promise<void> {
     const appKey = this.services.jpushAppKey();
+    const production = this.services.jpushProduction();
     try {
-      await this.push.setup({ appKey, channel, production: false, debug: true });
+      await this.push.setup({ appKey, channel, production, debug: !production });
       await this.push.applyPushAuthority({ sound: true, alert: true, badge: true });
     } catch (e) {
       logger.warn('push set-up failed:', reason(e));

@@ -1,0 +1,79 @@
+import type { ConfigEnv, UserConfigFnObject } from 'vite';
+import viteConfig from '../../vite.config';
+import { type BuildEnv, releaseProblems } from './release_check';
+
+const release: BuildEnv = {
+  VITE_WECHAT_APP_ID: 'wx1a2b3c4d5e6f7a8b',
+  VITE_JPUSH_APP_KEY: '0123456789abcdef01234567',
+};
+
+describe('the release settings of a production build', () => {
+  it.each<[string, BuildEnv, string[]]>([
+    ['both keys', release, []],
+    [
+      'https hosts',
+      { ...release, VITE_API_HOST: 'https://api.example.cn', VITE_STATIC_HOST: 'https://s.example.cn' },
+      [],
+    ],
+    ['no keys', {}, ['VITE_WECHAT_APP_ID is missing', 'VITE_JPUSH_APP_KEY is missing']],
+    [
+      'blank keys',
+      { VITE_WECHAT_APP_ID: ' ', VITE_JPUSH_APP_KEY: '' },
+      ['VITE_WECHAT_APP_ID is missing', 'VITE_JPUSH_APP_KEY is missing'],
+    ],
+    [
+      'the placeholders',
+      { VITE_WECHAT_APP_ID: 'wx0000000000000000', VITE_JPUSH_APP_KEY: '0'.repeat(24) },
+      [
+        'VITE_WECHAT_APP_ID is the development placeholder',
+        'VITE_JPUSH_APP_KEY is the development placeholder',
+      ],
+    ],
+    [
+      'keys of another form',
+      { VITE_WECHAT_APP_ID: 'wx1A2B', VITE_JPUSH_APP_KEY: '0123456789ABCDEF01234567' },
+      [
+        'VITE_WECHAT_APP_ID is not "wx" and 16 hexadecimal digits',
+        'VITE_JPUSH_APP_KEY is not 24 lowercase hexadecimal digits',
+      ],
+    ],
+    [
+      'plain http hosts',
+      {
+        ...release,
+        VITE_API_HOST: 'http://api.example.cn',
+        VITE_ANDROID_PACKAGE_URL: 'api.example.cn/a.apk',
+      },
+      [
+        'VITE_API_HOST is not an https address: http://api.example.cn',
+        'VITE_ANDROID_PACKAGE_URL is not an https address: api.example.cn/a.apk',
+      ],
+    ],
+  ])('%s', (_what, env, problems) => {
+    expect(releaseProblems(env)).toEqual(problems);
+  });
+});
+
+describe('the build configuration', () => {
+  const configFor = (env: ConfigEnv) => (viteConfig as UserConfigFnObject)(env);
+  const production: ConfigEnv = { mode: 'production', command: 'build' };
+  afterEach(() => vi.unstubAllEnvs());
+
+  it('refuses a production build without the WeChat and push keys', () => {
+    vi.stubEnv('VITE_WECHAT_APP_ID', '');
+    vi.stubEnv('VITE_JPUSH_APP_KEY', '');
+    expect(() => configFor(production)).toThrow(
+      /VITE_WECHAT_APP_ID is missing\n {2}VITE_JPUSH_APP_KEY is missing/,
+    );
+  });
+
+  it.each<[string, ConfigEnv]>([
+    ['a production build with the keys', production],
+    ['an e2e build', { mode: 'e2e', command: 'build' }],
+    ['the development server', { mode: 'development', command: 'serve' }],
+  ])('lets %s go ahead', (what, env) => {
+    if (what.includes('with the keys')) for (const [k, v] of Object.entries(release)) vi.stubEnv(k, v ?? '');
+    else for (const k of Object.keys(release)) vi.stubEnv(k, '');
+    expect(configFor(env)).toMatchObject({ define: { __DRIVERS__: String(env.mode !== 'production') } });
+  });
+});
