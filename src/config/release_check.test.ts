@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { ConfigEnv, UserConfigFnObject } from 'vite';
 import viteConfig from '../../vite.config';
 import { type BuildEnv, releaseProblems } from './release_check';
@@ -75,5 +76,23 @@ describe('the build configuration', () => {
     if (what.includes('with the keys')) for (const [k, v] of Object.entries(release)) vi.stubEnv(k, v ?? '');
     else for (const k of Object.keys(release)) vi.stubEnv(k, '');
     expect(configFor(env)).toMatchObject({ define: { __DRIVERS__: String(env.mode !== 'production') } });
+  });
+});
+
+describe('the Android project', () => {
+  const res = 'android/app/src/main';
+  const xml = (path: string) =>
+    new DOMParser().parseFromString(readFileSync(path, 'utf8'), 'application/xml');
+
+  it("keeps the app's data (phone number, ids) out of backups and device transfers", () => {
+    const app = xml(`${res}/AndroidManifest.xml`).querySelector('application');
+    expect(app?.getAttribute('android:allowBackup')).toBe('false');
+    const rules = app?.getAttribute('android:dataExtractionRules')?.replace(/^@xml\//, '');
+    const doc = xml(`${res}/res/xml/${rules}.xml`);
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      const excluded = [...doc.querySelectorAll(`${kind} > exclude`)].map((e) => e.getAttribute('domain'));
+      expect(excluded).toContain('root');
+      expect(doc.querySelectorAll(`${kind} > include`)).toHaveLength(0);
+    }
   });
 });
