@@ -36,7 +36,12 @@ export default defineConfig(({ mode, command }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'plugins/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'plugins/**/*.test.{ts,tsx}',
+        'sandbox/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       exclude: ['**/node_modules/**', 'e2e/**'],
       restoreMocks: true,
       pool: 'threads',
