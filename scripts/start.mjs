@@ -72,16 +72,9 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
 }
 
 run(['--import', 'tsx', 'sandbox/main.ts'], 'sandbox');
-run(
-  [
-    fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)),
-    '--mode',
-    'development',
-    '--port',
-    appPort,
-  ],
-  'app',
-);
+const vite = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
+// Further arguments go to Vite (`npm start -- --host 0.0.0.0`).
+run([vite, '--mode', 'development', '--port', appPort, ...process.argv.slice(2)], 'app');
 setTimeout(() => {
   if (!stopping)
     console.log(`\n  Open the app at http://127.0.0.1:${appPort}/ (a phone-sized window works best)\n`);

@@ -41,7 +41,8 @@ describe('npm start', () => {
     'stopped by %s leaves nothing listening; its terminal shows the SMS codes on their own',
     async (signal) => {
       const [sandboxPort, appPort] = [await freePort(), await freePort()];
-      const start = spawn(process.execPath, ['scripts/start.mjs'], {
+      // Vite refuses a second development server of the project unless told: one may be running.
+      const start = spawn(process.execPath, ['scripts/start.mjs', '--bypass-lock'], {
         env: { ...process.env, SANDBOX_PORT: String(sandboxPort), APP_PORT: String(appPort) },
         stdio: ['ignore', 'pipe', 'pipe'],
       });
