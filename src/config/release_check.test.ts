@@ -68,14 +68,15 @@ describe('the build configuration', () => {
     );
   });
 
-  it.each<[string, ConfigEnv]>([
-    ['a production build with the keys', production],
-    ['an e2e build', { mode: 'e2e', command: 'build' }],
-    ['the development server', { mode: 'development', command: 'serve' }],
-  ])('lets %s go ahead', (what, env) => {
-    if (what.includes('with the keys')) for (const [k, v] of Object.entries(release)) vi.stubEnv(k, v ?? '');
-    else for (const k of Object.keys(release)) vi.stubEnv(k, '');
-    expect(configFor(env)).toMatchObject({ define: { __DRIVERS__: String(env.mode !== 'production') } });
+  it.each<[string, ConfigEnv, BuildEnv]>([
+    ['a production build with the keys', production, release],
+    ['an e2e build without them', { mode: 'e2e', command: 'build' }, {}],
+    ['the development server without them', { mode: 'development', command: 'serve' }, {}],
+  ])('lets %s go ahead', (_what, config, env) => {
+    for (const k of Object.keys(release)) vi.stubEnv(k, env[k] ?? '');
+    expect(configFor(config)).toMatchObject({
+      define: { __DRIVERS__: String(config.mode !== 'production') },
+    });
   });
 });
 
