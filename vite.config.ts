@@ -1,15 +1,21 @@
 /// <reference types="vitest/config" />
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
+import { checkReleaseEnv } from './src/config/release_check.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+// The app's version has one source, however the build is started (npm sets no variable for npx).
+const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { version: string };
 
 // Three build modes: development (`npm start`), e2e (what Playwright drives) and production.
 // Test drivers and harness pages exist only outside production; `__DRIVERS__` lets the bundler
 // drop them from a production build.
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ mode, command }) => {
   const drivers = mode !== 'production';
+  // A release stops here, not on a phone, when its keys or hosts are missing or wrong.
+  if (command === 'build' && mode === 'production') checkReleaseEnv(loadEnv(mode, here('.'), 'VITE_'));
   return {
     plugins: [react()],
     resolve: {
@@ -17,7 +23,7 @@ export default defineConfig(({ mode }) => {
     },
     define: {
       __DRIVERS__: JSON.stringify(drivers),
-      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '1.0.0'),
+      __APP_VERSION__: JSON.stringify(version),
     },
     build: {
       target: 'es2022',
@@ -30,7 +36,12 @@ export default defineConfig(({ mode }) => {
       environment: 'jsdom',
       globals: true,
       setupFiles: ['src/test/setup.ts'],
-      include: ['src/**/*.test.{ts,tsx}', 'plugins/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'plugins/**/*.test.{ts,tsx}',
+        'sandbox/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       exclude: ['**/node_modules/**', 'e2e/**'],
       restoreMocks: true,
       pool: 'threads',

@@ -103,7 +103,7 @@ describe('sign-in by SMS code', () => {
     try {
       await sendJson(`${own.url}/v1/auth/sms_code?${q({ phone: '13800000012', ua, type: 'login' })}`);
       const code = await own.control.lastSmsCode('13800000012');
-      expect(printed).toEqual([`SMS code for 13800000012: ${code}`]);
+      expect(printed).toEqual([`\n  SMS code for 13800000012: ${code}\n`]);
     } finally {
       log.mockRestore();
       await own.close();

@@ -84,7 +84,8 @@ function acceptEmptyJson(app: FastifyInstance): void {
 export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> {
   const state = new SandboxState();
   if (opts.printSmsCodes) {
-    state.onSmsCode = (phone, code) => console.log(`SMS code for ${phone}: ${code}`);
+    // Set apart from whatever else the terminal shows, so that it is found at a glance.
+    state.onSmsCode = (phone, code) => console.log(`\n  SMS code for ${phone}: ${code}\n`);
   }
   const app = Fastify({ logger: false, forceCloseConnections: true });
   await app.register(cors, {

@@ -7,4 +7,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;
   readonly VITE_JPUSH_APP_KEY?: string;
   readonly VITE_ANDROID_PACKAGE_URL?: string;
+  readonly VITE_UPDATE_HOSTS?: string;
 }

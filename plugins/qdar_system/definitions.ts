@@ -25,6 +25,4 @@ export interface QdarSystemPlugin {
   openAppSettings(): Promise<void>;
   /** Closes the app's window. */
   exitApp(): Promise<void>;
-  /** The installed app's version text ("1.2.3"). */
-  getAppVersion(): Promise<{ version: string }>;
 }

@@ -1,6 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { QdarSystem } from '.';
 import { systemDriver } from './web';
+
+// The native app's own version, as a phone's app plugin reports it.
+vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ version: '3.4.5' }) } }));
 
 function stubNavigator(key: string, value: unknown): void {
   Object.defineProperty(window.navigator, key, { configurable: true, value });
@@ -70,6 +74,11 @@ describe('QdarSystem on the web', () => {
     expect(systemDriver.appLeft()).toBe(1);
     applySettingsOverride({ appVersion: '1.0.9' });
     expect(await QdarSystem.appVersion()).toBe('1.0.9');
+  });
+
+  it("gives the native app's version on a phone", async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    expect(await QdarSystem.appVersion()).toBe('3.4.5');
   });
 
   it('registers its driver', async () => {

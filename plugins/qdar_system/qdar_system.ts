@@ -1,3 +1,6 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { settings } from '@/config/settings';
 import { QdarSystemBridge } from './bridge';
 import type { QdarPermission, QdarPermissionStatus } from './definitions';
 
@@ -41,7 +44,12 @@ export const QdarSystem = {
     return QdarSystemBridge.exitApp();
   },
 
+  /**
+   * The installed app's version text ("1.2.3"): the native app's own on a phone, the build's
+   * (from package.json) in the browser.
+   */
   async appVersion(): Promise<string> {
-    return (await QdarSystemBridge.getAppVersion()).version;
+    if (!Capacitor.isNativePlatform()) return settings().appVersion;
+    return (await App.getInfo()).version;
   },
 };

@@ -103,10 +103,6 @@ export class QdarSystemWeb extends WebPlugin implements QdarSystemPlugin {
     fake.appLeft += 1;
     logger.info('system: leaving the app was asked for');
   }
-
-  async getAppVersion(): Promise<{ version: string }> {
-    return { version: settings().appVersion };
-  }
 }
 
 /** The test driver (`window.__drivers.system`). */

@@ -14,6 +14,6 @@ export {
   type VideoCallback,
   type ZipCallback,
 } from './qdar_video_plugins';
-export { checkUpdateAddress, UpdateAddressError } from './update_address';
+export { checkUpdateAddress, UpdateAddressError, type UpdateAddressRefusal } from './update_address';
 export { VideoInfo } from './video_info';
 export { ZipFailure, ZipInfo } from './zip_info';

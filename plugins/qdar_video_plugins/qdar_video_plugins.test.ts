@@ -348,8 +348,13 @@ describe('QdarVideoPlugins over the web bridge', () => {
 
   describe('updating', () => {
     it.each([
-      ['a package on the API host', 'https://api.mivoraden.com/download/mivoraseal.apk', true],
-      ['a package on an update host', 'https://dl.mivoraden.com/public/mivoraseal_1.0.9.apk', true],
+      [
+        'a package on the API host, one of the update hosts',
+        'https://api.mivoraden.com/download/mivoraseal.apk',
+        true,
+      ],
+      ['a package on another update host', 'https://dl.mivoraden.com/public/mivoraseal_1.0.9.apk', true],
+      ['a package on the static host, not an update host', 'https://static.mivoraden.com/a.apk', false],
       ['plain http', 'http://api.mivoraden.com/download/mivoraseal.apk', false],
       ['another host', 'https://evil.example/mivoraseal.apk', false],
       ['a look-alike host', 'https://api.mivoraden.com.evil.example/a.apk', false],
@@ -357,7 +362,10 @@ describe('QdarVideoPlugins over the web bridge', () => {
       ['another port', 'https://api.mivoraden.com:8443/a.apk', false],
       ['no address', 'mivoraseal.apk', false],
     ])('%s: installs only from an allowed https address', async (_case, address, allowed) => {
-      applySettingsOverride({ apiHost: 'https://api.mivoraden.com', updateHosts: ['dl.mivoraden.com'] });
+      applySettingsOverride({
+        apiHost: 'https://api.mivoraden.com',
+        updateHosts: ['api.mivoraden.com', 'dl.mivoraden.com'],
+      });
       const update = new QdarVideoPlugins().updateAndroidApp(address);
       if (allowed) {
         await update;

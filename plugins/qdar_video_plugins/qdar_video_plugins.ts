@@ -111,7 +111,7 @@ export class QdarVideoPlugins {
 
   /**
    * Has the native side download and install the Android package at `url`. Only an `https:`
-   * address on the API host or an update host is sent; any other fails with `UpdateAddressError`.
+   * address on an update host is sent; any other fails with `UpdateAddressError`.
    */
   async updateAndroidApp(url: string): Promise<void> {
     await QdarVideoBridge.updateApp({ updateFileUrl: checkUpdateAddress(url) });

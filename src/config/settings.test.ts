@@ -1,3 +1,4 @@
+import pkg from '../../package.json';
 import {
   apiUrl,
   applySettingsOverride,
@@ -16,6 +17,37 @@ describe('settings', () => {
   it('has the compiled-in time-outs', () => {
     expect(settings().connectTimeoutMs).toBe(10_000);
     expect(settings().receiveTimeoutMs).toBe(10_000);
+  });
+
+  it("has the app's version from package.json", () => {
+    expect(settings().appVersion).toBe(pkg.version);
+  });
+
+  it.each([
+    ['names none', undefined, (apiHost: string) => [new URL(apiHost).host]],
+    [
+      'names some',
+      ' dl.mivoraden.com, cdn.mivoraden.com:8443 ,',
+      () => ['dl.mivoraden.com', 'cdn.mivoraden.com:8443'],
+    ],
+  ])('takes update packages from the API host unless the build %s', async (_what, named, hosts) => {
+    if (named !== undefined) vi.stubEnv('VITE_UPDATE_HOSTS', named);
+    vi.resetModules();
+    const { defaultSettings } = await import('./settings');
+    expect(defaultSettings.updateHosts).toEqual(hosts(defaultSettings.apiHost));
+    vi.unstubAllEnvs();
+  });
+
+  it.each([
+    ['production', true],
+    ['e2e', false],
+    ['development', false],
+  ])('a %s build runs the push in production mode: %s', async (mode, production) => {
+    vi.stubEnv('MODE', mode);
+    vi.resetModules();
+    const { defaultSettings } = await import('./settings');
+    expect(defaultSettings.jpushProduction).toBe(production);
+    vi.unstubAllEnvs();
   });
 
   it("has a push application key of the service's form: 24 lowercase hexadecimal digits", () => {

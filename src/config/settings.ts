@@ -21,9 +21,11 @@ export interface Settings {
   wechatAppId: string;
   wechatUniversalLink: string;
   jpushAppKey: string;
+  /** The push service's production mode; its debug mode in the development and e2e builds. */
+  jpushProduction: boolean;
   /** Fallback Android package address for an update whose answer names none. */
   androidPackageUrl: string;
-  /** Extra hosts (besides the API host) from which an update package may come. */
+  /** The hosts ("host" or "host:port") from which an Android update package may come. */
   updateHosts: string[];
   /** Hosts that may be framed or loaded over plain http (the local sandbox); empty in production. */
   sandboxHosts: string[];
@@ -34,24 +36,46 @@ export interface Settings {
 const env = import.meta.env;
 const str = (v: unknown, fallback: string): string => (typeof v === 'string' && v !== '' ? v : fallback);
 
+/** A comma-separated list of host names; absent or empty gives none. */
+const hostList = (v: unknown): string[] =>
+  typeof v === 'string'
+    ? v
+        .split(',')
+        .map((h) => h.trim())
+        .filter((h) => h !== '')
+    : [];
+
+function hostOf(address: string): string[] {
+  try {
+    return [new URL(address).host];
+  } catch {
+    return [];
+  }
+}
+
 const devHost = 'http://127.0.0.1:8787';
 const isProd = env.MODE === 'production';
+const apiHost = str(env.VITE_API_HOST, isProd ? 'https://api.mivoraden.com' : devHost);
+const namedUpdateHosts = hostList(env.VITE_UPDATE_HOSTS);
 
 export const defaultSettings: Readonly<Settings> = Object.freeze({
-  apiHost: str(env.VITE_API_HOST, isProd ? 'https://api.mivoraden.com' : devHost),
+  apiHost,
   staticHost: str(env.VITE_STATIC_HOST, isProd ? 'https://static.mivoraden.com' : devHost),
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 10_000,
   appVersion: __APP_VERSION__,
   channel: str(env.VITE_CHANNEL, 'web'),
+  // Placeholders for the development and e2e builds: a production build is refused without the
+  // release's own values (release_check.ts).
   wechatAppId: str(env.VITE_WECHAT_APP_ID, 'wx0000000000000000'),
   wechatUniversalLink: str(env.VITE_WECHAT_UNIVERSAL_LINK, 'https://app.mivoraden.com/wechat/'),
   jpushAppKey: str(env.VITE_JPUSH_APP_KEY, '000000000000000000000000'),
+  jpushProduction: isProd,
   androidPackageUrl: str(
     env.VITE_ANDROID_PACKAGE_URL,
     'https://api.mivoraden.com/public/mivoraseal_1.0.9.apk',
   ),
-  updateHosts: [],
+  updateHosts: namedUpdateHosts.length > 0 ? namedUpdateHosts : hostOf(apiHost),
   sandboxHosts: isProd ? [] : ['127.0.0.1', 'localhost'],
   fixedLocation: null,
 });

@@ -4,6 +4,9 @@ describe('the typed decoder', () => {
   it.each([
     ['int', 12, 12],
     ['int', 12.0, 12],
+    ['int', -7, -7],
+    ['int', Number.MAX_SAFE_INTEGER, Number.MAX_SAFE_INTEGER],
+    ['int', Number.MIN_SAFE_INTEGER, Number.MIN_SAFE_INTEGER],
     ['int', null, null],
     ['int', undefined, null],
     ['double', 12, 12],
@@ -17,6 +20,10 @@ describe('the typed decoder', () => {
   it.each([
     ['int', 12.5],
     ['int', '12'],
+    ['int', 2 ** 53],
+    ['int', -(2 ** 53)],
+    ['int', 1e21],
+    ['int', Number.POSITIVE_INFINITY],
     ['double', '1.5'],
     ['double', Number.NaN],
     ['text', 7],

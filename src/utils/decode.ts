@@ -3,8 +3,9 @@
  *
  * An absent key or JSON null gives null; a value of another JSON type than the field's fails the
  * whole conversion with a `DecodeError`, which the caller's answer handling catches. JSON text
- * cannot tell 12 from 12.0, so an integer field takes any number for which `Number.isInteger`
- * holds and a double field any finite number.
+ * cannot tell 12 from 12.0, so an integer field takes any number for which `Number.isSafeInteger`
+ * holds (an id above 2^53 has already been rounded to a neighbour's, so it is refused rather than
+ * taken for another record) and a double field any finite number.
  */
 export class DecodeError extends Error {
   constructor(
@@ -32,7 +33,7 @@ export function isJsonObject(v: unknown): v is JsonObject {
 /** Value checks: each returns the value or throws a `DecodeError` naming `path`. */
 export const as = {
   int(v: unknown, path: string): number {
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
     throw new DecodeError(path, 'integer', v);
   },
   double(v: unknown, path: string): number {

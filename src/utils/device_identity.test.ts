@@ -7,6 +7,9 @@ import { DataUtils } from './data_utils';
 import type { DeviceInfo } from './device_identity';
 import { ArgumentError, forgetStore, obtainStore } from './pref_store';
 
+// The native app's own version, as a phone's app plugin reports it.
+vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ version: '3.4.5' }) } }));
+
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
 const bridge = vi.hoisted(() => ({
@@ -141,6 +144,15 @@ describe('DataUtils.getUa', () => {
     await store.put('latitude', 36.5);
     await store.put('longitude', 117);
     expect(fields(await DataUtils.getUa()).slice(7)).toEqual(['mobile', '117.0', '36.5']);
+  });
+
+  it.each([
+    ['the web build', false, '2.3.1'],
+    ['a phone', true, '3.4.5'],
+  ])("on %s carries the app's own version", async (_where, native, version) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(native);
+    await DataUtils.initDeviceWithAndroid(ANDROID, 1, 2);
+    expect(fields(await DataUtils.getUa())[2]).toBe(version);
   });
 
   it('encodes non-ASCII values as UTF-8 and leaves an "@" inside a value', async () => {

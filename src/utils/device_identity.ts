@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { QdarDevice } from '@plugins/qdar_device/qdar_device';
-import { settings } from '@/config/settings';
+import { QdarSystem } from '@plugins/qdar_system';
 import { DeviceModelInfo } from '@/pages/login/device_model_info';
 import { utf8Base64 } from '@/utils/base64';
 import { wireField } from '@/utils/double_text';
@@ -39,10 +39,8 @@ function oneAtATime(run: () => Promise<void>): Promise<void> {
   return next;
 }
 
-// The app's own version has one source: the build settings.
-async function appVersion(): Promise<string> {
-  return settings().appVersion;
-}
+// The app's version as the version check reads it: the native app's on a phone.
+const appVersion = () => QdarSystem.appVersion();
 
 type DeviceRecord = {
   [K in 'deviceUUID' | 'W' | 'H' | 'deviceModel' | 'os' | 'version']: StoreValue<K> | null;

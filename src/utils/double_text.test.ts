@@ -1,4 +1,4 @@
-import { doubleToText, wireField } from './double_text';
+import { doubleJsonText, doubleToText, wireField } from './double_text';
 
 describe('doubleToText', () => {
   it.each([
@@ -28,5 +28,28 @@ describe('doubleToText', () => {
       'a@b',
       '400.0',
     ]);
+  });
+});
+
+describe('doubleJsonText', () => {
+  it.each<[string, unknown, string]>([
+    ['a whole number', 120, '120.0'],
+    ['a fraction', 30.25, '30.25'],
+    ['not finite', Number.NaN, 'null'],
+    ['text and flags as JSON writes them', ['a"b', true, null], '[\n  "a\\"b",\n  true,\n  null\n]'],
+    ['empty containers', { a: {}, b: [] }, '{\n  "a": {},\n  "b": []\n}'],
+    [
+      'nested doubles',
+      { p: { latitude: 30, longitude: -120 } },
+      '{\n  "p": {\n    "latitude": 30.0,\n    "longitude": -120.0\n  }\n}',
+    ],
+  ])('writes %s', (_what, value, text) => {
+    expect(doubleJsonText(value)).toBe(text);
+  });
+
+  it('lays out as indented JSON text, and drops undefined fields', () => {
+    const value = { a: null, b: 'x', c: [1.5, { d: 2.25 }], e: undefined };
+    expect(doubleJsonText(value)).toBe(JSON.stringify(value, null, 2));
+    expect(JSON.parse(doubleJsonText(value))).toEqual({ a: null, b: 'x', c: [1.5, { d: 2.25 }] });
   });
 });

@@ -51,4 +51,15 @@ describe('Location', () => {
     expect(filled().toString()).toBe(JSON.stringify(json, null, 2));
     expect(filled().toString()).toContain('\n  "adCode": "370102",\n');
   });
+
+  it.each([
+    [36, 120, '"latitude": 36.0', '"longitude": 120.0'],
+    [36.5, -117.25, '"latitude": 36.5', '"longitude": -117.25'],
+  ])('writes the fix %s, %s in its text as doubles', (lat, lon, latText, lonText) => {
+    const l = filled();
+    l.latitude = lat;
+    l.longitude = lon;
+    expect(l.toString()).toContain(`\n  ${latText},\n`);
+    expect(l.toString()).toContain(`\n  ${lonText},\n`);
+  });
 });

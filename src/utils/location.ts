@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/utils/decode';
+import { doubleJsonText } from '@/utils/double_text';
 import { allOfExactly, hashCode } from '@/utils/value_equality';
 
 /** A position fix with its administrative area; created empty and filled in by the pages. */
@@ -74,6 +75,6 @@ export class Location {
   }
 
   toString(): string {
-    return JSON.stringify(this.toJson(), null, 2);
+    return doubleJsonText(this.toJson());
   }
 }

@@ -3,6 +3,7 @@ import { applySettingsOverride, resetSettings } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import { renderNavigator } from '@/test/navigator';
 import type { HttpAnswer } from '@/utils/http_util';
+import { Utils } from '@/utils/utils';
 import {
   type AppUpdater,
   checkForUpdate,
@@ -44,8 +45,12 @@ const answer = (data: unknown, status = 200, success = true): HttpAnswer => ({
 function setup(opts: { platform?: string; installed?: string; reply?: () => Promise<HttpAnswer> } = {}) {
   const calls: string[] = [];
   const requested: string[] = [];
+  let installFails = false;
   const updater: AppUpdater = {
-    updateAndroidApp: async (path) => calls.push(`install ${path}`),
+    updateAndroidApp: async (path) => {
+      if (installFails) throw new Error('bridge refused');
+      calls.push(`install ${path}`);
+    },
     updateApp: async () => calls.push('store'),
   };
   let storage = true;
@@ -75,7 +80,15 @@ function setup(opts: { platform?: string; installed?: string; reply?: () => Prom
       fireEvent.click(screen.getByRole('button', { name }));
     });
   };
-  return { nav, run, press, calls, requested, refuseStorage: () => (storage = false) };
+  return {
+    nav,
+    run,
+    press,
+    calls,
+    requested,
+    refuseStorage: () => (storage = false),
+    failInstall: () => (installFails = true),
+  };
 }
 
 describe('the start-up version check', () => {
@@ -151,7 +164,12 @@ describe('the start-up version check', () => {
 });
 
 describe('the Android update', () => {
-  beforeEach(() => applySettingsOverride({ updateHosts: ['dl.example.cn'] }));
+  let told: string[];
+  beforeEach(() => {
+    applySettingsOverride({ updateHosts: ['dl.example.cn'] });
+    told = [];
+    vi.spyOn(Utils, 'showError').mockImplementation((m) => void told.push(m));
+  });
   afterEach(() => resetSettings());
 
   it("installs the answer's https package once the storage permission is there", async () => {
@@ -159,26 +177,59 @@ describe('the Android update', () => {
     await t.run();
     await t.press('立即更新');
     expect(t.calls).toEqual(['storage', 'install https://dl.example.cn/a.apk']);
+    expect(told).toEqual([]);
   });
 
-  it('installs nothing when the permission is refused', async () => {
-    const t = setup({ platform: 'android' });
-    t.refuseStorage();
-    await t.run();
-    await t.press('立即更新');
-    expect(t.calls).toEqual(['storage']);
-  });
+  it.each(['false', 'true'])(
+    'installs nothing when the permission is refused, and says so (compulsory: %s)',
+    async (forced) => {
+      const apkPath = 'https://dl.example.cn/a.apk';
+      const t = setup({
+        platform: 'android',
+        reply: async () => answer({ version: '1.1.0', apkPath, isForciblyUpdate: forced }),
+      });
+      t.refuseStorage();
+      await t.run();
+      await t.press('立即更新');
+      expect(t.calls).toEqual(['storage']);
+      expect(told).toEqual(['未获得存储权限，无法下载新版本']);
+    },
+  );
 
   it.each([
-    ['a plain http address', 'http://dl.example.cn/a.apk'],
-    ['no address', undefined],
-    ['an address that is no URL', 'mivoraseal.apk'],
-    ["a host that is not one of the app's", 'https://elsewhere.example.com/a.apk'],
-  ])('installs nothing from %s', async (_what, apkPath) => {
-    const t = setup({ platform: 'android', reply: async () => answer({ version: '1.1.0', apkPath }) });
+    [
+      'a plain http address',
+      'http://dl.example.cn/a.apk',
+      '新版本安装包地址不是安全的 https 地址，已停止更新',
+    ],
+    ['no address', undefined, '未找到新版本安装包，暂时无法更新'],
+    ['an address that is no URL', 'mivoraseal.apk', '新版本安装包地址无效，已停止更新'],
+    [
+      "a host that is not one of the app's",
+      'https://elsewhere.example.com/a.apk',
+      '新版本安装包不在应用的下载服务器上，已停止更新',
+    ],
+  ])('installs nothing from %s, compulsory or not, and says why', async (_what, apkPath, why) => {
+    for (const forced of ['false', 'true']) {
+      told = [];
+      const t = setup({
+        platform: 'android',
+        reply: async () => answer({ version: '1.1.0', apkPath, isForciblyUpdate: forced }),
+      });
+      await t.run();
+      await t.press('立即更新');
+      expect(t.calls).toEqual([]);
+      expect(told).toEqual([why]);
+      t.nav.view.unmount();
+    }
+  });
+
+  it('says so when the platform does not start the update', async () => {
+    const t = setup({ platform: 'android' });
+    t.failInstall();
     await t.run();
     await t.press('立即更新');
-    expect(t.calls).toEqual([]);
+    expect(told).toEqual(['更新未能开始，请稍后重试']);
   });
 
   it('uses the fallback address and the browser where the options say so', async () => {

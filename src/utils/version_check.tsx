@@ -10,6 +10,8 @@ import { AppService } from '@/utils/app_service';
 import { type Envelope, isJsonObject, readEnvelope } from '@/utils/decode';
 import type { HttpAnswer } from '@/utils/http_util';
 import { logger } from '@/utils/logger';
+import { UpdateFailureTexts, UpdateNotStarted, updateFailureText } from '@/utils/update_failure';
+import { Utils } from '@/utils/utils';
 import { isNewer, parseVersion, type VersionParts } from '@/utils/version';
 
 /** What hands an update to the platform (the video bridge). */
@@ -119,10 +121,7 @@ async function runUpdate(
     return;
   }
   const named = info.apkPath ?? options.fallbackPackageUrl?.() ?? null;
-  if (named === null) {
-    logger.warn('update: the answer names no package');
-    return;
-  }
+  if (named === null) throw new UpdateNotStarted(UpdateFailureTexts.noPackage);
   // Only an https address of the app's own hosts: anything else could be swapped on the way. It is
   // checked before the permission is asked for.
   const address = checkUpdateAddress(named);
@@ -130,7 +129,7 @@ async function runUpdate(
     await deps.openInBrowser(address);
     return;
   }
-  if (!(await deps.storageGranted())) return;
+  if (!(await deps.storageGranted())) throw new UpdateNotStarted(UpdateFailureTexts.noStorage);
   await updater.updateAndroidApp(address);
 }
 
@@ -153,9 +152,11 @@ function offerUpdate(
         isForciblyUpdate={forced}
         onConfirm={(dialog) => {
           dialog.close();
-          return runUpdate(info, options, updater, deps).catch((e: unknown) =>
-            logger.warn('update did not start', e instanceof Error ? e.message : e),
-          );
+          // The dialog is gone, compulsory or not: a refusal must say why, never end in silence.
+          return runUpdate(info, options, updater, deps).catch((e: unknown) => {
+            logger.warn('update did not start', e instanceof Error ? e.message : e);
+            if (ctx.isAlive()) Utils.showError(updateFailureText(e), ctx);
+          });
         }}
       />
     ),

@@ -36,6 +36,8 @@ export interface HomeServices {
   /** The distribution channel as the device bridge reports it (Android and the web build). */
   queryChannel(): Promise<string | null>;
   jpushAppKey(): string;
+  /** Whether the push service runs in its production mode (else its debug mode). */
+  jpushProduction(): boolean;
   createPush(): PushClient;
 }
 
@@ -52,5 +54,6 @@ export const homeServices: HomeServices = {
   getUID: () => DataUtils.getUID(),
   queryChannel: () => QdarDevice.getchannel(),
   jpushAppKey: () => settings().jpushAppKey,
+  jpushProduction: () => settings().jpushProduction,
   createPush: () => new JPush(),
 };

@@ -49,6 +49,7 @@ function fakeServices(f: Fakes = {}) {
     getUID: unused,
     queryChannel: unused,
     jpushAppKey: unused,
+    jpushProduction: unused,
     createPush: unused,
   };
   return { log, services };

@@ -11,6 +11,7 @@ interface Fakes {
   uid?: number | null;
   channel?: () => Promise<string | null>;
   registerHandlers?: () => Promise<void>;
+  pushProduction?: boolean;
 }
 
 /** Services that write each call into one log, in the order made. */
@@ -55,6 +56,7 @@ function fakeServices(f: Fakes = {}) {
       return (f.channel ?? (async () => 'huawei'))();
     },
     jpushAppKey: () => 'k'.repeat(24),
+    jpushProduction: () => f.pushProduction ?? false,
     createPush: () => push,
   };
   return {
@@ -127,6 +129,15 @@ describe('the push set-up', () => {
     await vi.advanceTimersByTimeAsync(PLATFORM_SETUP_DELAY_MS);
     expect(log.includes('channel')).toBe(queried);
     expect(log).toContain(`setup ${'k'.repeat(24)} ${channel} production=false debug=true`);
+  });
+
+  it.each([
+    [false, 'production=false debug=true'],
+    [true, 'production=true debug=false'],
+  ])('sets the push up in production mode %s', async (pushProduction, mode) => {
+    const { log } = start({ pushProduction });
+    await vi.advanceTimersByTimeAsync(PLATFORM_SETUP_DELAY_MS);
+    expect(log).toContain(`setup ${'k'.repeat(24)} huawei ${mode}`);
   });
 
   it.each([

@@ -10,7 +10,13 @@ export const PLATFORM_SETUP_DELAY_MS = 1500;
 /** What the push set-up reaches outside itself; tests hand in fakes. */
 export type PushSetupServices = Pick<
   HomeServices,
-  'platform' | 'hasConsent' | 'requestCameraAndMicrophone' | 'queryChannel' | 'jpushAppKey' | 'createPush'
+  | 'platform'
+  | 'hasConsent'
+  | 'requestCameraAndMicrophone'
+  | 'queryChannel'
+  | 'jpushAppKey'
+  | 'jpushProduction'
+  | 'createPush'
 >;
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : typeof e);
@@ -94,8 +100,9 @@ export class PushSetup {
 
   private async setUpPush(channel: string): Promise<void> {
     const appKey = this.services.jpushAppKey();
+    const production = this.services.jpushProduction();
     try {
-      await this.push.setup({ appKey, channel, production: false, debug: true });
+      await this.push.setup({ appKey, channel, production, debug: !production });
       await this.push.applyPushAuthority({ sound: true, alert: true, badge: true });
     } catch (e) {
       logger.warn('push set-up failed:', reason(e));

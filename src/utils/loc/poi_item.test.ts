@@ -43,4 +43,12 @@ describe('PoiItem', () => {
     expect(json.latLonPoint).toEqual({ latitude: 36.5, longitude: 117.25 });
     expect(p.toString()).toContain('\n  "latLonPoint": {\n    "latitude": 36.5,');
   });
+
+  it('writes a whole-number position as doubles in its text', () => {
+    const p = new PoiItem();
+    p.latLonPoint = new LatLng(30, 120);
+    expect(p.toString()).toContain(
+      '\n  "latLonPoint": {\n    "latitude": 30.0,\n    "longitude": 120.0\n  },\n',
+    );
+  });
 });

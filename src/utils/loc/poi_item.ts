@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/utils/decode';
+import { doubleJsonText } from '@/utils/double_text';
 import type { LatLng } from './latlng';
 
 /** The place chosen on the place choice page. Compared by identity (`===`). */
@@ -41,6 +42,6 @@ export class PoiItem {
   }
 
   toString(): string {
-    return JSON.stringify(this.toJson(), null, 2);
+    return doubleJsonText(this.toJson());
   }
 }

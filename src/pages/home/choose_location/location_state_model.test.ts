@@ -96,8 +96,8 @@ describe('LocationStateModel', () => {
       ['page', 1],
       ['offset', 15],
       ['ua', 'UA'],
-      ['lon', 120.1],
-      ['lat', 30.2],
+      ['lon', '120.1'],
+      ['lat', '30.2'],
       ['type', 1],
     ]);
     await req.answer(page(rows(15)));
@@ -110,6 +110,24 @@ describe('LocationStateModel', () => {
       adCode: '330106',
       district: '西湖区',
     });
+  });
+
+  it.each([
+    [120, 30, '120.0', '30.0'],
+    [-73.5, 0, '-73.5', '0.0'],
+    [1e-7, 45.123456789, '1e-7', '45.123456789'],
+  ])('sends the fix %s, %s as the doubles %s, %s', async (lon, lat, lonText, latText) => {
+    const { model, ctx, sent } = setup();
+    for (const ask of [
+      () => model.fetchPositonList(false, ctx, lon, lat),
+      () => model.refreshPositionList(ctx, lon, lat),
+    ]) {
+      const done = ask();
+      const req = await sent();
+      expect([req.params.lon, req.params.lat]).toEqual([lonText, latText]);
+      await req.answer(page(rows(3)));
+      await done;
+    }
   });
 
   it.each([

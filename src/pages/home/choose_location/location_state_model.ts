@@ -5,6 +5,7 @@ import { apiUrl } from '@/config/settings';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { readEnvelope } from '@/utils/decode';
+import { doubleToText } from '@/utils/double_text';
 import { FailureMessages, HttpFailure } from '@/utils/http/http_failure';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { Location } from '@/utils/location';
@@ -98,7 +99,14 @@ export class LocationStateModel extends BaseStateModel {
         dialog = Utils.showLoading(ctx, LOADING_TEXT);
       }
       this.notifyListeners();
-      const params = { page: load.page, offset: this.params.offset, ua, lon, lat, type: 1 };
+      const params = {
+        page: load.page,
+        offset: this.params.offset,
+        ua,
+        lon: doubleToText(lon),
+        lat: doubleToText(lat),
+        type: 1,
+      };
       answer = await HttpUtil.get(apiUrl(PATH), params, ctx, false, { queryString: `${PATH}?` });
     } catch (e) {
       // A failed request has shown the request layer's message; a fingerprint that could not be
