@@ -1,5 +1,6 @@
 import { ANDROID_EXTRA_KEY, type JPushEventHandlers } from '@plugins/jpush';
 import type { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
+import { accepted, apiError } from '@/api/answer';
 import { eventBus, HandRecordEvent, RecordEvent, SaoRecordEvent } from '@/events';
 import type { PageContext } from '@/route/types';
 import type { HomeServices, PushClient } from './home_services';
@@ -33,6 +34,7 @@ interface Fakes {
   consent?: boolean;
   uid?: number | null;
   channel?: () => Promise<string | null>;
+  /** The notices the service gives: a list, or null for an answer without one. */
   notices?: () => Promise<NoticeListModel[] | null>;
   locate?: () => Promise<{ latitude: number; longitude: number }>;
   registerHandlers?: () => Promise<void>;
@@ -73,7 +75,8 @@ function fakeServices(f: Fakes = {}) {
     },
     fetchNotices: async () => {
       log.push('notices');
-      return (f.notices ?? (async () => [notice(1), notice(2)]))();
+      const list = await (f.notices ?? (async () => [notice(1), notice(2)]))();
+      return list === null ? apiError('failed') : accepted(list);
     },
     createCamera: () => {
       log.push('camera');
@@ -213,7 +216,7 @@ describe('the scan page start-up', () => {
 
   it('keeps the list when the notices cannot be had, and leaves the start-up position absent without a fix', async () => {
     const { state } = start({
-      notices: () => Promise.reject(new Error('network')),
+      notices: async () => null,
       locate: () => Promise.reject(new Error('no fix')),
     });
     await vi.advanceTimersByTimeAsync(0);

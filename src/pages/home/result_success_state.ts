@@ -6,10 +6,10 @@ import type { LocalFile } from '@/utils/files';
 import { dw, screenSize } from '@/utils/screen';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
 import type { ReturnSuccessModel } from './model/return_success_model';
-import type { AscendListModel } from './model/trace_models';
+import type { AscendListModel, TraceInfo } from './model/trace_models';
 import { openHomePage } from './result_pages';
 import { showSalesAreaWarning } from './sales_area_warning';
-import { requestTraceInfo, type TraceInfo } from './trace_info';
+import { requestTraceInfo } from './trace_info';
 
 /** The pill's label as its width grows: each width strictly above a step gives that step's text. */
 const LABEL_STEPS: readonly [number, string][] = [
