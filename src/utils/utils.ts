@@ -11,8 +11,8 @@ const CHINA_MOBILE = /^(?:13[0-9]|15[0-35-9]|166|17[0-8]|18[0-9]|19[89]|14[57])[
 // hyphenated segment, each followed by "."; an ending of two or more lowercase letters.
 const EMAIL = /^[a-z0-9A-Z]+[-a-z0-9A-Z._]+@([a-z0-9A-Z]+(-[a-z0-9A-Z]+)?\.)+[a-z]{2,}$/;
 
-/** The message of a request whose sign-in no longer holds. */
-const UNAUTHORISED = '请求未授权';
+/** The message of a request whose sign-in no longer holds: it opens the expired-login dialog. */
+export const UNAUTHORISED = '请求未授权';
 
 /**
  * Small helpers for the pages: feedback, checks, digests and the request signature. The dialogs

@@ -1,6 +1,6 @@
+import { VerifyApi } from '@/api/verify';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { TweenAnimation } from '@/common/tween_animation';
-import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { dw, screenSize } from '@/utils/screen';
@@ -32,7 +32,6 @@ export const PILL_ANIMATION_MS = 300;
 export const PILL_INSET = 18;
 /** The narrow pill, and the button over it (design units). */
 export const PILL_SIZE = 40;
-const RECORD_PAGE = '/v1/verify/detail';
 
 export interface ResultSuccessArgs {
   data: ReturnSuccessModel;
@@ -98,7 +97,7 @@ export class ResultSuccessState extends BaseStateModel {
 
   /** The record page: no fingerprint and no signature. */
   get recordPageUrl(): string {
-    return `${apiUrl(RECORD_PAGE)}?verifyId=${this.data.verifyRecordId ?? ''}`;
+    return VerifyApi.recordPageUrl(this.data.verifyRecordId);
   }
 
   get showsProgress(): boolean {
