@@ -83,7 +83,7 @@ export class SignedOut extends Error {
 }
 
 /** A failure before or while sending, as the answer it gives. */
-export function failureAnswer(e: unknown): ApiError {
+function failureAnswer(e: unknown): ApiError {
   if (e instanceof SignedOut) return apiError('signedOut');
   // The request layer has shown its message for a handled failure; nothing went out otherwise.
   if (e instanceof HttpFailure && e.handled) return apiError('failed');
