@@ -262,4 +262,10 @@ describe('the sign-in', () => {
     await state.Login();
     expect([shown.errors, shown.closed, ctx.isAlive()]).toEqual([[], 1, true]);
   });
+
+  it('closes its loading card when the request could not even be sent', async () => {
+    vi.spyOn(AuthApi, 'smsLogin').mockResolvedValue(apiError('unsent'));
+    await state.Login();
+    expect([shown.errors, shown.loading, shown.closed, ctx.isAlive()]).toEqual([[], 1, 1, true]);
+  });
 });
