@@ -52,9 +52,10 @@ test('a new user gets a code, waits out the countdown, signs in and stays signed
   await expect(codeButton(page)).toHaveText('59s');
   await page.clock.runFor(59_000);
   await expect(codeButton(page)).toHaveText('重新发送');
+  // The delivery check goes out at 10 s; it reaches the sandbox in its own time.
+  await expect.poll(async () => (await sandbox.control.received(STATUS_ROUTE)).length).toBe(1);
   // The message was delivered: no help block.
   await expect(page.getByTestId('sms-info')).toHaveCount(0);
-  expect(await sandbox.control.received(STATUS_ROUTE)).toHaveLength(1);
 
   const code = await sandbox.control.lastSmsCode(phone);
   await codeField(page).fill(code ?? '');

@@ -11,8 +11,9 @@ import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
 import { evidenceFileRoutes } from './routes/evidence_files';
-import { handInputRoutes } from './routes/hand_input';
+import { imagesRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
+import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notice';
 import { recordPageRoutes } from './routes/record_page';
 import { traceRoutes } from './routes/trace';
@@ -32,7 +33,8 @@ const areas: Area[] = [
   traceRoutes,
   recordPageRoutes,
   noticeRoutes,
-  handInputRoutes,
+  imagesRoutes,
+  nearbyRoutes,
   verifyRoutes,
 ];
 

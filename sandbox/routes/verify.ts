@@ -1,6 +1,6 @@
 import { fail } from '../answers';
 import type { Routes } from '../route';
-import { manualVerify } from './hand_input';
+import { manualVerify } from './manual_verify';
 import { scanVerify } from './scan_verify';
 
 /** The label verification: "only_tag" 0 is a scanned image, 1 the manual input's typed code. */

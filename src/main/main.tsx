@@ -12,6 +12,7 @@ import { installAntdRender } from './antd_setup';
 import { setCustomErrorPage } from './error_page';
 import { MyApp } from './my_app';
 import { registerShellPages } from './register_shell_pages';
+import { installUiPort } from './ui_port_setup';
 import './app.css';
 
 /** Android draws the app under a transparent status bar; iOS keeps its own. */
@@ -29,6 +30,7 @@ async function transparentStatusBar(): Promise<void> {
 async function main(): Promise<void> {
   setCustomErrorPage();
   installAntdRender();
+  installUiPort();
   await loadSettings();
   if (__DRIVERS__) await import('@/config/drivers');
   const container = document.getElementById('root');

@@ -1,3 +1,4 @@
+import { type Answer, apiError, rawData, readAnswer } from '@/api/answer';
 import type { PageContext } from '@/route/types';
 import { prefs } from '@/test/fake_preferences';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
@@ -13,7 +14,7 @@ beforeEach(() => {
   forgetStore();
 });
 
-async function run(reply: () => Promise<{ status: number; data: unknown }>) {
+async function run(reply: () => Promise<Answer<unknown>>) {
   const sent: string[] = [];
   await initBtnOpen(ctx, {
     appVersion: async () => '1.0.9',
@@ -31,10 +32,8 @@ async function run(reply: () => Promise<{ status: number; data: unknown }>) {
 
 const ok =
   (data: unknown, status = 200, success: unknown = true) =>
-  async () => ({
-    status,
-    data: { success, code: 200, msg: '', data },
-  });
+  async () =>
+    readAnswer({ status, data: { success, code: 200, msg: '', data } }, rawData);
 
 describe('the feature flags at start-up', () => {
   it('sends the app version and stores the four flags in order', async () => {
@@ -57,8 +56,8 @@ describe('the feature flags at start-up', () => {
     ['another status', ok(ALL, 201)],
     ['success false', ok(ALL, 200, false)],
     ['success missing', ok(ALL, 200, null)],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
-    ['a body that is no envelope', async () => ({ status: 200, data: 'oops' })],
+    ['a failed request', async () => apiError('failed')],
+    ['a body that is no envelope', async () => readAnswer({ status: 200, data: 'oops' }, rawData)],
   ])('stores nothing for %s', async (_what, reply) => {
     expect((await run(reply)).writes).toEqual([]);
   });

@@ -1,21 +1,20 @@
 import { QdarSystem } from '@plugins/qdar_system';
+import type { Answer } from '@/api/answer';
+import { AppApi } from '@/api/app';
 import type { PageContext } from '@/route/types';
-import { AppService } from '@/utils/app_service';
 import { DataUtils } from '@/utils/data_utils';
-import { readEnvelope } from '@/utils/decode';
 import { storeFeatureFlags } from '@/utils/feature_flags';
-import type { HttpAnswer } from '@/utils/http_util';
 import { logger } from '@/utils/logger';
 import { network } from '@/utils/network';
 
 export interface FlagDeps {
   appVersion(): Promise<string>;
-  showStatus(ctx: PageContext, version: string): Promise<HttpAnswer>;
+  showStatus(ctx: PageContext, version: string): Promise<Answer<unknown>>;
 }
 
 const flagDeps: FlagDeps = {
   appVersion: () => QdarSystem.appVersion(),
-  showStatus: (ctx, version) => AppService.showStatus(ctx, version),
+  showStatus: (ctx, version) => AppApi.showStatus(ctx, version),
 };
 
 /**
@@ -25,9 +24,7 @@ const flagDeps: FlagDeps = {
 export async function initBtnOpen(ctx: PageContext, deps: FlagDeps = flagDeps): Promise<void> {
   try {
     const answer = await deps.showStatus(ctx, await deps.appVersion());
-    if (answer.status !== 200) return;
-    const envelope = readEnvelope(answer.data);
-    if (envelope.success) storeFeatureFlags(envelope.data);
+    if (!answer.error) storeFeatureFlags(answer.data);
   } catch (e) {
     logger.debug('feature flags not read', e instanceof Error ? e.name : typeof e);
   }

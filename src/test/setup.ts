@@ -6,3 +6,10 @@ import { installLogGuard } from './log_guard';
 installAntdRender();
 reduceMotion();
 installLogGuard();
+
+// Loaded once the test file's own module mocks are in place: the kit's feedback reaches the
+// store, which many files replace with a fake.
+beforeAll(async () => {
+  const { installUiPort } = await import('@/main/ui_port_setup');
+  installUiPort();
+});

@@ -1,14 +1,7 @@
-import { Response } from '@/common/state/response';
-import { apiUrl } from '@/config/settings';
+import { EvidenceApi } from '@/api/evidence';
 import type { PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
-import { Reader, readEnvelope } from '@/utils/decode';
 import { FailureMessages } from '@/utils/http/http_failure';
-import { HttpUtil } from '@/utils/http_util';
-import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-
-const PATH = '/v1/evidence/new_id';
 
 /** A window for on-site evidence that the service granted, with the code of the new evidence. */
 export interface EvidenceWindow {
@@ -30,40 +23,26 @@ export function windowSeconds(duration: string): number | null {
 }
 
 /**
- * Asks the service for a new evidence code and its time window (a signed GET carrying the
- * fingerprint). Completes with the window, or with null when there is none; every message the
- * user needs has then been shown. An answer for a page that has gone shows nothing and gives null.
+ * Asks the service for a new evidence code and its time window. Completes with the window, or
+ * with null when there is none; every message the user needs has then been shown. An answer for a
+ * page that has gone shows nothing and gives null.
  */
 export async function requestEvidenceWindow(ctx: PageContext): Promise<EvidenceWindow | null> {
-  let answer: Awaited<ReturnType<typeof HttpUtil.get>>;
-  try {
-    const ua = await DataUtils.getUa();
-    answer = await HttpUtil.get(apiUrl(PATH), { ua }, ctx, false, { queryString: `${PATH}?` });
-  } catch (e) {
-    // The request layer has shown its message for a failed request.
-    logger.debug('no evidence window:', e instanceof Error ? e.name : typeof e);
-    return null;
-  }
+  const answer = await EvidenceApi.newEvidenceId(ctx);
+  // The request layer has shown its message for a failed request.
+  if (answer.error === 'failed' || answer.error === 'unsent') return null;
   if (!ctx.isAlive()) return null;
-  if (answer.status !== Response.OK) {
+  if (answer.error === 'refused') {
+    Utils.showError(answer.msg ?? '', ctx);
+    return null;
+  }
+  // Another status, or an answer we cannot read: say so rather than leave the page silently
+  // without a window.
+  if (answer.error) {
     Utils.showError(FailureMessages.network, ctx);
     return null;
   }
-  try {
-    const envelope = readEnvelope(answer.data);
-    if (!envelope.success) {
-      Utils.showError(envelope.msg ?? '', ctx);
-      return null;
-    }
-    const data = new Reader(envelope.data, '$.data');
-    const evidenceCode = data.reqText('evidenceCode');
-    const duration = data.reqText('duration');
-    const seconds = windowSeconds(duration);
-    return seconds === null ? null : { evidenceCode, duration, seconds };
-  } catch (e) {
-    // An answer we cannot read: say so rather than leave the page silently without a window.
-    logger.warn('unreadable evidence window answer:', e instanceof Error ? e.message : typeof e);
-    Utils.showError(FailureMessages.network, ctx);
-    return null;
-  }
+  const { evidenceCode, duration } = answer.data;
+  const seconds = windowSeconds(duration);
+  return seconds === null ? null : { evidenceCode, duration, seconds };
 }

@@ -5,11 +5,12 @@ import { JPush } from '@plugins/jpush';
 import { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import { QdarDevice } from '@plugins/qdar_device/qdar_device';
 import { QdarSystem } from '@plugins/qdar_system';
+import type { Answer } from '@/api/answer';
+import { NoticeApi } from '@/api/notice';
 import { settings } from '@/config/settings';
 import { hasPrivacyConsent } from '@/pages/login/first_launch';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
-import { fetchNotices } from './api';
 import type { NoticeListModel } from './model/notice_list_model';
 
 /** The push client as the scan page uses it. */
@@ -23,8 +24,8 @@ export interface HomeServices {
   /** "android", "ios" or "web". */
   platform(): string;
   setDarkStatusBar(): Promise<void>;
-  /** The user's notices, or null when the answer was not a usable list. */
-  fetchNotices(ctx: PageContext): Promise<NoticeListModel[] | null>;
+  /** The user's notices. */
+  fetchNotices(ctx: PageContext): Promise<Answer<NoticeListModel[]>>;
   createCamera(ctx: PageContext): QdarCameraPlugin;
   /** The stored limit of code-421 retries of a scan. */
   readRetryLimit(): Promise<number>;
@@ -45,7 +46,7 @@ export const homeServices: HomeServices = {
   platform: () => Capacitor.getPlatform(),
   // Dark icons on the light page.
   setDarkStatusBar: () => StatusBar.setStyle({ style: Style.Light }),
-  fetchNotices,
+  fetchNotices: (ctx) => NoticeApi.fetchNotices(ctx),
   createCamera: (ctx) => new QdarCameraPlugin(ctx),
   readRetryLimit: () => DataUtils.getEexNum(),
   locate: () => new Jlocation().getLocation(),

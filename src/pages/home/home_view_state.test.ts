@@ -1,4 +1,5 @@
 import type { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
+import { accepted, apiError } from '@/api/answer';
 import type { PageContext } from '@/route/types';
 import { fakeLifetime } from '@/test/fake_owner';
 import type { HomeServices } from './home_services';
@@ -10,6 +11,7 @@ const notice = (id: number) => new NoticeListModel({ id, type: '0', appUserId: 1
 interface Fakes {
   platform?: string;
   consent?: boolean;
+  /** The notices the service gives: a list, or null for an answer without one. */
   notices?: () => Promise<NoticeListModel[] | null>;
   locate?: () => Promise<{ latitude: number; longitude: number }>;
 }
@@ -27,7 +29,8 @@ function fakeServices(f: Fakes = {}) {
     },
     fetchNotices: async () => {
       log.push('notices');
-      return (f.notices ?? (async () => [notice(1), notice(2)]))();
+      const list = await (f.notices ?? (async () => [notice(1), notice(2)]))();
+      return list === null ? apiError('failed') : accepted(list);
     },
     createCamera: () => {
       log.push('camera');
@@ -110,7 +113,7 @@ describe('the scan page start-up', () => {
 
   it('keeps the list when the notices cannot be had, and leaves the start-up position absent without a fix', async () => {
     const { state } = start({
-      notices: () => Promise.reject(new Error('network')),
+      notices: async () => null,
       locate: () => Promise.reject(new Error('no fix')),
     });
     await vi.advanceTimersByTimeAsync(0);

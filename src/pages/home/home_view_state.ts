@@ -61,18 +61,14 @@ export class HomeViewState extends BaseStateModel {
     void this.initLocation();
   }
 
-  /** Loads the user's notices; an answer that is not a usable list changes nothing. */
+  /**
+   * Loads the user's notices; an answer that is not a usable list changes nothing (the request
+   * layer has shown its message, if any).
+   */
   async loadData(): Promise<void> {
-    let notices: NoticeListModel[] | null;
-    try {
-      notices = await this.services.fetchNotices(this.ctx);
-    } catch (e) {
-      // The request layer has shown its message, if any; the list stays as it is.
-      logger.info('notices not loaded:', reason(e));
-      return;
-    }
-    if (this.isDisposed || notices === null) return;
-    this.notices = notices;
+    const answer = await this.services.fetchNotices(this.ctx);
+    if (this.isDisposed || answer.error) return;
+    this.notices = answer.data;
     this.notifyListeners();
   }
 

@@ -7,10 +7,10 @@ import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import type { EvidenceWindow } from './evidence_window';
 import { ReturnSuccessModel, VerifyInfo } from './model/return_success_model';
+import type { TraceInfo } from './model/trace_models';
 import { AscendListModel } from './model/trace_models';
 import { type HomePageArgs, homePages } from './result_pages';
 import { evidenceLabelFor, ResultSuccessState } from './result_success_state';
-import type { TraceInfo } from './trace_info';
 
 const sample = ReturnSuccessModel.fromJson(genuine.data);
 const labelImage = new LocalFile('/tmp/label.png');

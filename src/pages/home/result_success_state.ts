@@ -1,15 +1,15 @@
+import { VerifyApi } from '@/api/verify';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { TweenAnimation } from '@/common/tween_animation';
-import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { dw, screenSize } from '@/utils/screen';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
 import type { ReturnSuccessModel } from './model/return_success_model';
-import type { AscendListModel } from './model/trace_models';
+import type { AscendListModel, TraceInfo } from './model/trace_models';
 import { homePages } from './result_pages';
 import { showSalesAreaWarning } from './sales_area_warning';
-import { requestTraceInfo, type TraceInfo } from './trace_info';
+import { requestTraceInfo } from './trace_info';
 
 /** The pill's label as its width grows: each width strictly above a step gives that step's text. */
 const LABEL_STEPS: readonly [number, string][] = [
@@ -32,7 +32,6 @@ export const PILL_ANIMATION_MS = 300;
 export const PILL_INSET = 18;
 /** The narrow pill, and the button over it (design units). */
 export const PILL_SIZE = 40;
-const RECORD_PAGE = '/v1/verify/detail';
 
 export interface ResultSuccessArgs {
   data: ReturnSuccessModel;
@@ -98,7 +97,7 @@ export class ResultSuccessState extends BaseStateModel {
 
   /** The record page: no fingerprint and no signature. */
   get recordPageUrl(): string {
-    return `${apiUrl(RECORD_PAGE)}?verifyId=${this.data.verifyRecordId ?? ''}`;
+    return VerifyApi.recordPageUrl(this.data.verifyRecordId);
   }
 
   get showsProgress(): boolean {

@@ -1,21 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { type Answer, accepted } from '@/api/answer';
+import { AppApi } from '@/api/app';
+import { checkForUpdate, type VersionCheckDeps } from '@/common/version_check';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { prefs } from '@/test/fake_preferences';
 import { renderNavigator } from '@/test/navigator';
-import { AppService } from '@/utils/app_service';
 import { DataUtils } from '@/utils/data_utils';
-import type { HttpAnswer } from '@/utils/http_util';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
-import { checkForUpdate, type VersionCheckDeps } from '@/utils/version_check';
 import { initBtnOpen, initDevice, signInUpdateCheck } from './login_startup';
 import { LoginViewState } from './login_view_state';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
-const ok = (data: unknown): HttpAnswer => ({
-  status: 200,
-  data: { success: true, code: 200, msg: '', data },
-});
+const ok = (data: unknown): Answer<unknown> => accepted(data, 200, '');
 const FIXED = 'https://dl.mivoraden.example/public/mivoraseal_1.0.9.apk';
 
 beforeEach(() => {
@@ -35,7 +32,7 @@ describe('the flag "third"', () => {
   ])('%j leaves the WeChat block %s', async (data, shown) => {
     const { rootCtx } = renderNavigator(null);
     const state = new LoginViewState(rootCtx, { updateAndroidApp: vi.fn(), updateApp: vi.fn() });
-    vi.spyOn(AppService, 'showStatus').mockResolvedValue(ok(data));
+    vi.spyOn(AppApi, 'showStatus').mockResolvedValue(ok(data));
     await initBtnOpen(state);
     expect(state.showThirdParty).toBe(shown);
   });

@@ -1,14 +1,14 @@
 import { QdarSystem } from '@plugins/qdar_system';
 import { ShareSDK } from '@plugins/share_sdk/share_sdk';
+import { AppApi } from '@/api/app';
+import { checkForUpdate, startUpCheck, type VersionCheckOptions } from '@/common/version_check';
 import { settings } from '@/config/settings';
-import { AppService } from '@/utils/app_service';
 import { DataUtils } from '@/utils/data_utils';
-import { isJsonObject, readEnvelope } from '@/utils/decode';
+import { isJsonObject } from '@/utils/decode';
 import { storeFeatureFlags } from '@/utils/feature_flags';
 import { logger } from '@/utils/logger';
 import { obtainStore } from '@/utils/pref_store';
 import { screenSize } from '@/utils/screen';
-import { checkForUpdate, startUpCheck, type VersionCheckOptions } from '@/utils/version_check';
 import type { LoginViewState } from './login_view_state';
 
 /**
@@ -33,12 +33,10 @@ function takeThirdParty(data: unknown, state: LoginViewState): void {
 
 /** The service's flags: the WeChat block of this page, and the stored flags of later pages. */
 export async function initBtnOpen(state: LoginViewState): Promise<void> {
-  const answer = await AppService.showStatus(state.ctx, await QdarSystem.appVersion());
-  if (answer.status !== 200 || !state.ctx.isAlive()) return;
-  const env = readEnvelope(answer.data);
-  if (!env.success) return;
-  takeThirdParty(env.data, state);
-  storeFeatureFlags(env.data);
+  const answer = await AppApi.showStatus(state.ctx, await QdarSystem.appVersion());
+  if (answer.error || !state.ctx.isAlive()) return;
+  takeThirdParty(answer.data, state);
+  storeFeatureFlags(answer.data);
   state.redraw();
 }
 

@@ -1,26 +1,23 @@
 import { QdarSystem } from '@plugins/qdar_system';
 import { act, fireEvent, screen } from '@testing-library/react';
+import { type Answer, accepted } from '@/api/answer';
+import { AppApi } from '@/api/app';
 import { prefs } from '@/test/fake_preferences';
 import { renderNavigator } from '@/test/navigator';
-import { AppService } from '@/utils/app_service';
-import type { HttpAnswer } from '@/utils/http_util';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
 import { LoginView } from './login_view';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
-const ok = (data: unknown): HttpAnswer => ({
-  status: 200,
-  data: { success: true, code: 200, msg: '', data },
-});
-const never = () => new Promise<HttpAnswer>(() => {});
+const ok = (data: unknown): Answer<unknown> => accepted(data, 200, '');
+const never = () => new Promise<Answer<unknown>>(() => {});
 
 beforeEach(() => {
   prefs.reset();
   forgetStore();
   vi.spyOn(QdarSystem, 'appVersion').mockResolvedValue('1.0.9');
-  vi.spyOn(AppService, 'showStatus').mockImplementation(never);
-  vi.spyOn(AppService, 'upgrade').mockImplementation(never);
+  vi.spyOn(AppApi, 'showStatus').mockImplementation(never);
+  vi.spyOn(AppApi, 'upgrade').mockImplementation(never);
 });
 
 const bridge = { updateAndroidApp: vi.fn(async () => {}), updateApp: vi.fn(async () => {}) };
@@ -50,7 +47,7 @@ describe('LoginView', () => {
   });
 
   it('offers neither the password sign-in nor WeChat yet, whatever the flags say', async () => {
-    vi.mocked(AppService.showStatus).mockResolvedValue(
+    vi.mocked(AppApi.showStatus).mockResolvedValue(
       ok({ third: true, shopTab: false, versionBtn: true, logoutBtn: 'yes' }),
     );
     await open();
@@ -72,7 +69,7 @@ describe('LoginView', () => {
   ])(
     'offers a newer version in "升级提示" (forced %s) that only its buttons close',
     async (forced, buttons) => {
-      vi.mocked(AppService.upgrade).mockResolvedValue(ok({ version: '1.1.0', isForciblyUpdate: forced }));
+      vi.mocked(AppApi.upgrade).mockResolvedValue(ok({ version: '1.1.0', isForciblyUpdate: forced }));
       const { nav } = await open();
       expect(screen.getByText('升级提示')).toBeInTheDocument();
       expect(screen.getByText('版本过低，需要升级到最新版本')).toBeInTheDocument();

@@ -1,9 +1,9 @@
 import { NavBar } from 'antd-mobile';
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
+import type { AppUpdater } from '@/common/version_check';
 import { useOnce, usePageState } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
-import type { AppUpdater } from '@/utils/version_check';
 import { CodeButton, CodeField, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
 import { initDevice, initPrivacy } from './login_startup';

@@ -1,3 +1,5 @@
+import { type Answer, accepted, apiError } from '@/api/answer';
+import { AuthApi } from '@/api/auth';
 import { Application } from '@/config/application';
 import { StackNavigator } from '@/route/navigator';
 import { Handler, Router } from '@/route/router';
@@ -6,11 +8,8 @@ import type { PageContext } from '@/route/types';
 import { prefs } from '@/test/fake_preferences';
 import { keepOutOfLogs } from '@/test/log_guard';
 import { DataUtils } from '@/utils/data_utils';
-import { HttpFailure } from '@/utils/http/http_failure';
-import type { HttpAnswer } from '@/utils/http_util';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
 import { Utils } from '@/utils/utils';
-import { LoginApi } from './api';
 import { DELIVERY_CHECK_MS, Delivery, LoginViewState } from './login_view_state';
 import { SIGN_IN_NOT_SAVED } from './sign_in_handover';
 
@@ -20,12 +19,6 @@ const PHONE = '13800000012';
 const CODE = '482913';
 const UA = 'dWEtZm9yLXRlc3Rz';
 const TOKEN = 'tok-signin-9f2c';
-
-const answer = (envelope: Record<string, unknown>, status = 200): HttpAnswer => ({
-  status,
-  data: { success: true, code: 200, msg: '操作成功', data: null, ...envelope },
-});
-const handled = () => new HttpFailure('network', '网络异常,请检查网络稍后重试', true);
 
 const signInData = (user: Record<string, unknown> = {}) => ({
   user: { uid: 12, phone: PHONE, hasPassword: false, ...user },
@@ -88,7 +81,7 @@ describe('the code request', () => {
     ['', '请输入手机号'],
     ['1380000001', '手机号格式不正确！'],
   ])('with the phone %j shows %s and sends nothing', async (phone, message) => {
-    const send = vi.spyOn(LoginApi, 'smsCode');
+    const send = vi.spyOn(AuthApi, 'smsCode');
     state.setPhone(phone);
     await state.getSms_code();
     expect(shown.errors).toEqual([message]);
@@ -98,18 +91,18 @@ describe('the code request', () => {
 
   it('ends silently while no device record is stored', async () => {
     vi.mocked(DataUtils.getUa).mockRejectedValue(new Error('no device record is stored yet'));
-    const send = vi.spyOn(LoginApi, 'smsCode');
+    const send = vi.spyOn(AuthApi, 'smsCode');
     state.setPhone(PHONE);
     await state.getSms_code();
     expect([send.mock.calls.length, shown.errors, state.sms.isIdle]).toEqual([0, [], true]);
   });
 
   it('counts down from the send, focuses the code field, confirms, and checks delivery 10 s later', async () => {
-    let reply: (a: HttpAnswer) => void = () => {};
-    const send = vi.spyOn(LoginApi, 'smsCode').mockReturnValue(new Promise((r) => (reply = r)));
+    let reply: (a: Answer<string | null>) => void = () => {};
+    const send = vi.spyOn(AuthApi, 'smsCode').mockReturnValue(new Promise((r) => (reply = r)));
     const status = vi
-      .spyOn(LoginApi, 'smsStatus')
-      .mockResolvedValue(answer({ data: { errCode: 'DELIVERED', errMsg: '' } }));
+      .spyOn(AuthApi, 'smsStatus')
+      .mockResolvedValue(accepted({ delivered: true, errMsg: null }));
     const focus = vi.fn();
     state.codeFocus = { hasFocus: () => false, focus };
     state.setPhone(PHONE);
@@ -118,7 +111,7 @@ describe('the code request', () => {
     expect(send).toHaveBeenCalledWith(ctx, PHONE, UA);
     expect(state.sms.isIdle).toBe(false);
 
-    reply(answer({ msg: '验证码已发送', data: 'sms-77' }));
+    reply(accepted('sms-77', 200, '验证码已发送'));
     await done;
     expect(focus).toHaveBeenCalledOnce();
     expect(shown.success).toEqual([['成功获取验证码', '验证码已发送']]);
@@ -135,18 +128,13 @@ describe('the code request', () => {
   });
 
   it.each([
-    ['a refusal', async () => answer({ success: false, msg: '发送过于频繁' }), ['发送过于频繁']],
-    ['another 2xx status', async () => answer({}, 201), []],
-    [
-      'a transport failure',
-      async () => {
-        throw handled();
-      },
-      [],
-    ],
+    ['a refusal', apiError('refused', 200, '发送过于频繁'), ['发送过于频繁']],
+    ['another 2xx status', apiError('status'), []],
+    ['a body that is no envelope', apiError('unreadable'), ['网络异常,请检查网络稍后重试']],
+    ['a transport failure', apiError('failed'), []],
   ])('after %s the countdown still runs and no delivery check follows', async (_, reply, errors) => {
-    vi.spyOn(LoginApi, 'smsCode').mockImplementation(reply);
-    const status = vi.spyOn(LoginApi, 'smsStatus');
+    vi.spyOn(AuthApi, 'smsCode').mockResolvedValue(reply);
+    const status = vi.spyOn(AuthApi, 'smsStatus');
     state.setPhone(PHONE);
     await state.getSms_code();
     await vi.advanceTimersByTimeAsync(1000);
@@ -156,22 +144,18 @@ describe('the code request', () => {
   });
 
   it.each([
-    [{ success: true, data: { errCode: 'DELIVERED' } }, Delivery.hidden, ''],
-    [
-      { success: true, data: { errCode: 'MOBILE_NOT_ON_SERVICE', errMsg: '停机' } },
-      Delivery.explained,
-      '停机',
-    ],
-    [{ success: false, msg: 'x' }, Delivery.generalHelp, ''],
+    [accepted({ delivered: true, errMsg: null }), Delivery.hidden, ''],
+    [accepted({ delivered: false, errMsg: '停机' }), Delivery.explained, '停机'],
+    [apiError('refused', 500, 'x'), Delivery.generalHelp, ''],
   ])('a delivery answer %j shows help block %s', async (reply, shows, error) => {
-    vi.spyOn(LoginApi, 'smsStatus').mockResolvedValue(answer(reply));
+    vi.spyOn(AuthApi, 'smsStatus').mockResolvedValue(reply);
     await state.checkSmsStatus('sms-1', UA);
     expect([state.deliveryState, state.deliveryError, shown.errors]).toEqual([shows, error, []]);
   });
 
   it('drops a delivery check when the page went before it was due', async () => {
-    vi.spyOn(LoginApi, 'smsCode').mockResolvedValue(answer({ data: 'sms-1' }));
-    const status = vi.spyOn(LoginApi, 'smsStatus');
+    vi.spyOn(AuthApi, 'smsCode').mockResolvedValue(accepted('sms-1'));
+    const status = vi.spyOn(AuthApi, 'smsStatus');
     state.setPhone(PHONE);
     await state.getSms_code();
     state.dispose();
@@ -190,7 +174,7 @@ describe('the sign-in', () => {
     ['1380000001', CODE, '手机号格式不正确！'],
     [PHONE, '48291', '请输入验证码'],
   ])('with %j and %j shows %s and sends nothing', async (phone, code, message) => {
-    const send = vi.spyOn(LoginApi, 'smsLogin');
+    const send = vi.spyOn(AuthApi, 'smsLogin');
     state.setPhone(phone);
     state.setCode(code);
     state.deliveryState = Delivery.generalHelp;
@@ -203,7 +187,7 @@ describe('the sign-in', () => {
   });
 
   it('stores the user with the token, sets "isLogin" and leaves a new main tab page alone on the stack', async () => {
-    const send = vi.spyOn(LoginApi, 'smsLogin').mockResolvedValue(answer({ data: signInData() }));
+    const send = vi.spyOn(AuthApi, 'smsLogin').mockResolvedValue(accepted(signInData()));
     state.deliveryState = Delivery.explained;
     await state.Login();
     expect(send).toHaveBeenCalledWith(ctx, UA, PHONE, CODE);
@@ -227,13 +211,13 @@ describe('the sign-in', () => {
   });
 
   it('sends one request however often "登  录" is pressed while it runs', async () => {
-    let reply: (a: HttpAnswer) => void = () => {};
-    const send = vi.spyOn(LoginApi, 'smsLogin').mockReturnValue(new Promise((r) => (reply = r)));
+    let reply: (a: Answer<unknown>) => void = () => {};
+    const send = vi.spyOn(AuthApi, 'smsLogin').mockReturnValue(new Promise((r) => (reply = r)));
     const first = state.Login();
     await flush();
     await state.Login();
     await state.Login();
-    reply(answer({ success: false, code: 500, msg: '验证码错误' }));
+    reply(apiError('refused', 500, '验证码错误'));
     await first;
     expect(send).toHaveBeenCalledOnce();
     await state.Login();
@@ -241,14 +225,14 @@ describe('the sign-in', () => {
   });
 
   it.each([
-    ['a refusal', answer({ success: false, code: 500, msg: '验证码错误' }), '验证码错误'],
-    ['success without code 200', answer({ code: 201, msg: '需要验证', data: signInData() }), '需要验证'],
-    ['another 2xx status', answer({ data: signInData() }, 201), '网络异常,请检查网络稍后重试'],
-    ['a body that is no envelope', { status: 200, data: '<html>' }, '网络异常,请检查网络稍后重试'],
-    ['a user record that cannot be stored', answer({ data: signInData({ uid: '12' }) }), SIGN_IN_NOT_SAVED],
-    ['an answer without user', answer({ data: { token: TOKEN } }), SIGN_IN_NOT_SAVED],
+    ['a refusal', apiError('refused', 500, '验证码错误'), '验证码错误'],
+    ['success without code 200', accepted(signInData(), 201, '需要验证'), '需要验证'],
+    ['another 2xx status', apiError('status'), '网络异常,请检查网络稍后重试'],
+    ['a body that is no envelope', apiError('unreadable'), '网络异常,请检查网络稍后重试'],
+    ['a user record that cannot be stored', accepted(signInData({ uid: '12' })), SIGN_IN_NOT_SAVED],
+    ['an answer without user', accepted({ token: TOKEN }), SIGN_IN_NOT_SAVED],
   ])('after %s stays signed out on the page with the fields as typed', async (_, reply, message) => {
-    vi.spyOn(LoginApi, 'smsLogin').mockResolvedValue(reply);
+    vi.spyOn(AuthApi, 'smsLogin').mockResolvedValue(reply);
     await state.Login();
     expect([shown.errors, shown.closed]).toEqual([[message], 1]);
     expect((await obtainStore()).get('isLogin')).not.toBe(true);
@@ -257,7 +241,7 @@ describe('the sign-in', () => {
 
   it('clears whatever part of the record was written when storing it fails on the way', async () => {
     prefs.failingKeys.add('email');
-    vi.spyOn(LoginApi, 'smsLogin').mockResolvedValue(answer({ data: signInData({ nickname: '林' }) }));
+    vi.spyOn(AuthApi, 'smsLogin').mockResolvedValue(accepted(signInData({ nickname: '林' })));
     await state.Login();
     prefs.failingKeys.clear();
     const store = await obtainStore();
@@ -271,11 +255,17 @@ describe('the sign-in', () => {
   });
 
   it('leaves the loading card and the message to the request layer on a failure', async () => {
-    vi.spyOn(LoginApi, 'smsLogin').mockImplementation(async (c) => {
+    vi.spyOn(AuthApi, 'smsLogin').mockImplementation(async (c) => {
       c.closeLoading();
-      throw handled();
+      return apiError('failed');
     });
     await state.Login();
     expect([shown.errors, shown.closed, ctx.isAlive()]).toEqual([[], 1, true]);
+  });
+
+  it('closes its loading card when the request could not even be sent', async () => {
+    vi.spyOn(AuthApi, 'smsLogin').mockResolvedValue(apiError('unsent'));
+    await state.Login();
+    expect([shown.errors, shown.loading, shown.closed, ctx.isAlive()]).toEqual([[], 1, 1, true]);
   });
 });

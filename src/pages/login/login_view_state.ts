@@ -1,21 +1,22 @@
+import type { Answer } from '@/api/answer';
+import { AuthApi } from '@/api/auth';
 import { BaseStateModel } from '@/common/state/base_state_model';
+import type { AppUpdater } from '@/common/version_check';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
-import { Reader, readEnvelope } from '@/utils/decode';
 import { FailureMessages } from '@/utils/http/http_failure';
-import type { HttpAnswer } from '@/utils/http_util';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import type { AppUpdater } from '@/utils/version_check';
 import {
   AccountTexts,
   canSubmit,
   checkCodeRequest,
   checkSmsSignIn,
+  codeForWire,
   codeInput,
+  phoneForWire,
   phoneInput,
 } from './account_form';
-import { LoginApi } from './api';
 import { SaveInfo } from './sign_in_handover';
 import { SmsCountdown } from './sms_countdown';
 
@@ -32,16 +33,6 @@ export interface FocusHandle {
 }
 
 const noFocus: FocusHandle = { hasFocus: () => false, focus: () => {} };
-
-/** An answer's envelope, or null (and a message) when the body is not one. */
-function envelopeOf(answer: HttpAnswer, ctx: PageContext) {
-  try {
-    return readEnvelope(answer.data);
-  } catch {
-    Utils.showError(FailureMessages.network, ctx);
-    return null;
-  }
-}
 
 /** The fingerprint, or null while no device record is stored (the action then ends silently). */
 async function fingerprint(): Promise<string | null> {
@@ -108,7 +99,7 @@ export class LoginViewState extends BaseStateModel {
     try {
       const ua = await fingerprint();
       if (ua === null || !this.ctx.isAlive()) return;
-      const answer = LoginApi.smsCode(this.ctx, this.phone, ua);
+      const answer = AuthApi.smsCode(this.ctx, phoneForWire(this.phone), ua);
       // The countdown runs whatever the answer, a refused or failed request included.
       this.sms.startTimer();
       this.redraw();
@@ -120,17 +111,15 @@ export class LoginViewState extends BaseStateModel {
     }
   }
 
-  private onCodeAnswer(answer: HttpAnswer, ua: string): void {
-    if (!this.ctx.isAlive() || answer.status !== 200) return;
-    const env = envelopeOf(answer, this.ctx);
-    if (!env) return;
-    if (!env.success) {
-      Utils.showError(env.msg ?? '', this.ctx);
-      return;
-    }
+  /** A failed request (the request layer has said so) and another status end it silently. */
+  private onCodeAnswer(answer: Answer<string | null>, ua: string): void {
+    if (!this.ctx.isAlive()) return;
+    if (answer.error === 'refused') Utils.showError(answer.msg ?? '', this.ctx);
+    if (answer.error === 'unreadable') Utils.showError(FailureMessages.network, this.ctx);
+    if (answer.error) return;
     if (!this.codeFocus.hasFocus()) this.codeFocus.focus();
-    Utils.showSuccess(AccountTexts.codeSentTitle, env.msg ?? '', this.ctx);
-    const ids = typeof env.data === 'string' ? env.data : null;
+    Utils.showSuccess(AccountTexts.codeSentTitle, answer.msg ?? '', this.ctx);
+    const ids = answer.data;
     if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
     this.deliveryTimer = setTimeout(() => {
       this.deliveryTimer = null;
@@ -141,25 +130,16 @@ export class LoginViewState extends BaseStateModel {
   /** Whether the service delivered the code; never shows a message of its own. */
   async checkSmsStatus(ids: string | null, ua: string): Promise<void> {
     if (!this.ctx.isAlive()) return;
-    let answer: HttpAnswer;
-    try {
-      answer = await LoginApi.smsStatus(this.ctx, this.phone, ids, ua);
-    } catch {
+    const answer = await AuthApi.smsStatus(this.ctx, phoneForWire(this.phone), ids, ua);
+    if (!this.ctx.isAlive()) return;
+    if (answer.error === 'refused') {
+      this.deliveryState = Delivery.generalHelp;
+    } else if (answer.error) {
       return;
-    }
-    if (!this.ctx.isAlive() || answer.status !== 200) return;
-    try {
-      const env = readEnvelope(answer.data);
-      if (env.success) {
-        const r = new Reader(env.data, 'data');
-        const delivered = r.raw('errCode') === 'DELIVERED';
-        this.deliveryState = delivered ? Delivery.hidden : Delivery.explained;
-        if (!delivered) this.deliveryError = r.text('errMsg') ?? '';
-      } else {
-        this.deliveryState = Delivery.generalHelp;
-      }
-    } catch {
-      return;
+    } else {
+      const { delivered, errMsg } = answer.data;
+      this.deliveryState = delivered ? Delivery.hidden : Delivery.explained;
+      if (!delivered) this.deliveryError = errMsg ?? '';
     }
     this.redraw();
   }
@@ -187,22 +167,18 @@ export class LoginViewState extends BaseStateModel {
     this.deliveryState = Delivery.hidden;
     this.redraw();
     const loading = Utils.showLoading(this.ctx, AccountTexts.signingIn);
-    let answer: HttpAnswer;
-    try {
-      answer = await LoginApi.smsLogin(this.ctx, ua, this.phone, this.code);
-    } catch {
-      return; // the request layer closed the loading card and showed its message
-    }
+    const answer = await AuthApi.smsLogin(this.ctx, ua, phoneForWire(this.phone), codeForWire(this.code));
+    // The request layer has closed the loading card and shown its message for a failed request.
+    if (answer.error === 'failed') return;
     loading.close();
-    if (!this.ctx.isAlive()) return;
-    if (answer.status !== 200) {
+    if (!this.ctx.isAlive() || answer.error === 'unsent') return;
+    if (answer.error === 'refused' || (!answer.error && answer.code !== 200)) {
+      Utils.showError(answer.msg ?? '', this.ctx);
+    } else if (answer.error) {
       Utils.showError(FailureMessages.network, this.ctx);
-      return;
+    } else {
+      await SaveInfo(answer.data, this.ctx);
     }
-    const env = envelopeOf(answer, this.ctx);
-    if (!env) return;
-    if (env.success && env.code === 200) await SaveInfo(env.data, this.ctx);
-    else Utils.showError(env.msg ?? '', this.ctx);
   }
 
   override dispose(): void {

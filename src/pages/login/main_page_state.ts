@@ -1,12 +1,12 @@
 import { QdarVideoPlugins } from '@plugins/qdar_video_plugins';
 import { BaseStateModel } from '@/common/state/base_state_model';
+import { type AppUpdater, checkForUpdate, startUpCheck } from '@/common/version_check';
 import { allTabs, type TabDef, type TabKey, visibleTabs } from '@/constants/index_tab';
 import { type ChildPageContext, createChildContext } from '@/route/navigator';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { logger } from '@/utils/logger';
 import { screenSize } from '@/utils/screen';
-import { type AppUpdater, checkForUpdate, startUpCheck } from '@/utils/version_check';
 import { hasPrivacyConsent } from './first_launch';
 
 export interface MainPageDeps {

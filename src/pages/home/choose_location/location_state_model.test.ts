@@ -23,10 +23,13 @@ const refused = (code: number, msg: string): HttpAnswer => ({
   data: { success: false, code, msg },
 });
 
+/** What a request gives: an answer, a transport failure, or nothing sent (the store unreadable). */
+type Reply = HttpAnswer | 'transport' | 'unsent';
+
 /** A request's answer, held until the test lets it go. */
 interface Pending {
   params: Record<string, unknown>;
-  answer(reply: HttpAnswer | 'transport'): Promise<void>;
+  answer(reply: Reply): Promise<void>;
 }
 
 function setup() {
@@ -43,6 +46,8 @@ function setup() {
             if (reply === 'transport') {
               Utils.showError(FailureMessages.network, c);
               reject(new HttpFailure('network', FailureMessages.network, true));
+            } else if (reply === 'unsent') {
+              reject(new HttpFailure('beforeSend', '', false));
             } else resolve(reply);
             await new Promise((r) => setTimeout(r, 0));
           },
@@ -55,7 +60,7 @@ function setup() {
   };
   const cards = () => stack.nav.snapshot().filter((r) => r.dialog?.loading && r.handle.isOpen()).length;
   /** The first load answered with `reply`. */
-  const first = async (reply: HttpAnswer | 'transport') => {
+  const first = async (reply: Reply) => {
     const done = model.fetchPositonList(false, ctx, 120.1, 30.2);
     const req = await sent();
     expect(model.status).toBe(Status.LOADING);
@@ -64,13 +69,13 @@ function setup() {
     expect(cards()).toBe(0);
     return done;
   };
-  const more = async (reply: HttpAnswer | 'transport') => {
+  const more = async (reply: Reply) => {
     const done = model.loadMorePositionList(ctx, 120.1, 30.2);
     const req = await sent();
     await req.answer(reply);
     return { outcome: await done, params: req.params };
   };
-  const refresh = async (reply: HttpAnswer | 'transport') => {
+  const refresh = async (reply: Reply) => {
     const done = model.refreshPositionList(ctx, 120.1, 30.2);
     const req = await sent();
     await req.answer(reply);
@@ -162,6 +167,7 @@ describe('LocationStateModel', () => {
     ['answered with another status', { status: 201, data: null }, Status.ERROR, [], ''],
     ['unreadable', page([1, 2]), Status.SUCCESS, [FailureMessages.network], ''],
     ['failed in transport', 'transport' as const, Status.SUCCESS, [FailureMessages.network], ''],
+    ['not sent at all', 'unsent' as const, Status.SUCCESS, [FailureMessages.network], ''],
   ])(
     'a first load %s leaves no rows, with its status, message and toasts',
     async (_, reply, status, messages, msg) => {

@@ -1,19 +1,13 @@
+import type { Answer } from '@/api/answer';
+import { NearbyApi } from '@/api/nearby';
 import { BaseStateModel } from '@/common/state/base_state_model';
-import { Response } from '@/common/state/response';
 import { Status } from '@/common/state/status';
-import { apiUrl } from '@/config/settings';
 import type { EntryHandle, PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
-import { readEnvelope } from '@/utils/decode';
-import { doubleToText } from '@/utils/double_text';
-import { FailureMessages, HttpFailure } from '@/utils/http/http_failure';
-import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
+import { FailureMessages } from '@/utils/http/http_failure';
 import { Location } from '@/utils/location';
-import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import { type AddressRow, readNearbyPage } from './address_row';
+import type { AddressRow, NearbyPage } from './address_row';
 
-const PATH = '/v1/public/app/getLocationAddress';
 export const PAGE_SIZE = 15;
 const LOADING_TEXT = '正在加载...';
 
@@ -90,63 +84,44 @@ export class LocationStateModel extends BaseStateModel {
     const first = load.kind === 'first';
     this.current = load;
     let dialog: EntryHandle | null = null;
-    let answer: HttpAnswer | null = null;
-    try {
-      const ua = await DataUtils.getUa();
-      if (this.current !== load) return 'superseded';
-      if (first) {
-        this.status = Status.LOADING;
-        dialog = Utils.showLoading(ctx, LOADING_TEXT);
-      }
-      this.notifyListeners();
-      const params = {
-        page: load.page,
-        offset: this.params.offset,
-        ua,
-        lon: doubleToText(lon),
-        lat: doubleToText(lat),
-        type: 1,
-      };
-      answer = await HttpUtil.get(apiUrl(PATH), params, ctx, false, { queryString: `${PATH}?` });
-    } catch (e) {
-      // A failed request has shown the request layer's message; a fingerprint that could not be
-      // read gets the general one.
-      logger.warn('nearby addresses not loaded:', e instanceof Error ? e.name : typeof e);
-      if (!(e instanceof HttpFailure) && ctx.isAlive()) {
-        Utils.showError(FailureMessages.network, ctx);
-      }
+    if (first) {
+      this.status = Status.LOADING;
+      dialog = Utils.showLoading(ctx, LOADING_TEXT);
     }
+    this.notifyListeners();
+    const query = { page: load.page, offset: this.params.offset, lon, lat };
+    const answer = await NearbyApi.fetchNearby(ctx, query);
     dialog?.close();
     if (this.current !== load || this.isDisposed || !ctx.isAlive()) return 'superseded';
     this.current = null;
-    const outcome = answer ? this.take(load, answer, ctx) : this.keepRows(Status.SUCCESS);
+    const outcome = this.take(load, answer, ctx);
     this.notifyListeners();
     return outcome;
   }
 
   /** Applies an answer; a refused or unreadable one keeps the rows shown. */
-  private take(load: Load, answer: HttpAnswer, ctx: PageContext): LoadOutcome {
-    if (answer.status !== Response.OK) {
-      if (load.kind !== 'first') Utils.showError(FailureMessages.network, ctx);
-      return this.keepRows(Status.ERROR);
+  private take(load: Load, answer: Answer<NearbyPage>, ctx: PageContext): LoadOutcome {
+    switch (answer.error) {
+      case undefined:
+        break;
+      // The request layer has shown its message.
+      case 'failed':
+        return this.keepRows(Status.SUCCESS);
+      case 'status':
+        if (load.kind !== 'first') Utils.showError(FailureMessages.network, ctx);
+        return this.keepRows(Status.ERROR);
+      case 'refused': {
+        const msg = answer.msg ?? '';
+        // A refused first load shows its message in the empty view; 401 also opens the login dialog.
+        if (load.kind !== 'first' || answer.code === 401) Utils.showError(msg, ctx);
+        this.msg = msg;
+        return this.keepRows(Status.ERROR);
+      }
+      default:
+        Utils.showError(FailureMessages.network, ctx);
+        return this.keepRows(Status.SUCCESS);
     }
-    let envelope: ReturnType<typeof readEnvelope>;
-    let page: ReturnType<typeof readNearbyPage> | null = null;
-    try {
-      envelope = readEnvelope(answer.data);
-      if (envelope.success) page = readNearbyPage(envelope.data);
-    } catch (e) {
-      logger.warn('unreadable nearby addresses:', e instanceof Error ? e.message : typeof e);
-      Utils.showError(FailureMessages.network, ctx);
-      return this.keepRows(Status.SUCCESS);
-    }
-    if (!page) {
-      const msg = envelope.msg ?? '';
-      // A refused first load shows its message in the empty view; 401 also opens the login dialog.
-      if (load.kind !== 'first' || envelope.code === 401) Utils.showError(msg, ctx);
-      this.msg = msg;
-      return this.keepRows(Status.ERROR);
-    }
+    const page = answer.data;
     this.location.city = page.city;
     this.location.province = page.province;
     this.location.adCode = page.adcode;

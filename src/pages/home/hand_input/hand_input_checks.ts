@@ -1,5 +1,3 @@
-import { utf8Base64 } from '@/utils/base64';
-import { doubleToText } from '@/utils/double_text';
 import type { LocalFile } from '@/utils/files';
 import type { PoiItem } from '@/utils/loc/poi_item';
 
@@ -37,23 +35,6 @@ export function handInputProblem(input: HandInput): string | null {
   if (!input.poiItem.title) return CheckMessages.place;
   if (input.conImages.length === 0) return CheckMessages.photos;
   return null;
-}
-
-/**
- * The "location" parameter: base64 of province, city, district and address line, "|" and the area
- * code. A part the place lacks is empty text, never "null".
- */
-export function locationParam(item: PoiItem): string {
-  const part = (v: string | null) => v ?? '';
-  return utf8Base64(
-    `${part(item.provinceName)}${part(item.cityName)}${part(item.adName)}${part(item.title)}|${part(item.adCode)}`,
-  );
-}
-
-/** The "gps" parameter: longitude "-" latitude in their ".0" form; empty without a position. */
-export function gpsParam(item: PoiItem): string {
-  const p = item.latLonPoint;
-  return p ? `${doubleToText(p.longitude)}-${doubleToText(p.latitude)}` : '';
 }
 
 /** A key of the label keyboard applied to the code: "del" drops the last character. */

@@ -2,9 +2,7 @@ import { QdarSystem } from '@plugins/qdar_system/qdar_system';
 import type { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import type { PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
 import type { LocalFile } from '@/utils/files';
-import { FailureMessages } from '@/utils/http/http_failure';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
@@ -16,7 +14,6 @@ import { takeScenePhoto } from './scene_camera';
 import { uploadSceneImages } from './scene_uploads';
 
 export const NO_LOCATION_PERMISSION = '过程需要验证您的位置,请打开地图权限';
-const UNAUTHORISED = '请求未授权';
 
 /** What the page reaches outside itself: the camera, the place choice page, the permission. */
 export interface HandInputDevices {
@@ -151,31 +148,16 @@ export class HandInputViewState extends BaseStateModel {
 
   private async uploadAndVerify(): Promise<void> {
     const { ctx, labelImage } = this;
-    let ua: string;
-    let uid: number | null;
-    try {
-      ua = await DataUtils.getUa();
-      uid = await DataUtils.getUID();
-    } catch (e) {
-      logger.warn('no fingerprint or user id:', e instanceof Error ? e.name : typeof e);
-      if (ctx.isAlive()) Utils.showError(FailureMessages.network, ctx);
-      return;
-    }
-    if (!ctx.isAlive() || !labelImage) return;
-    // Without a user id nobody is signed in: the expired-login dialog leads to the sign-in page.
-    if (uid === null) {
-      Utils.showError(UNAUTHORISED, ctx);
-      return;
-    }
-    const imageIds = await uploadSceneImages(ctx, uid, ua, this.conImages);
+    if (!labelImage) return;
+    const imageIds = await uploadSceneImages(ctx, this.conImages);
     if (!imageIds) return;
-    await this.submit({ uid, ua, imageIds, labelImage });
+    await this.submit(imageIds, labelImage);
   }
 
   /** The manual verification with the stored photos' ids, and the page its answer chooses. */
-  private async submit(sent: { uid: number; ua: string; imageIds: string[]; labelImage: LocalFile }) {
-    const input = { ...sent, tagCode: this.tagCode, source: this.source, poiItem: this.poiItem };
-    const answer = await sendManualVerify(this.ctx, input);
-    if (answer) openManualVerdict(this.ctx, answer, sent.labelImage);
+  private async submit(imageIds: string[], labelImage: LocalFile) {
+    const input = { imageIds, tagCode: this.tagCode, source: this.source, poiItem: this.poiItem };
+    const answer = await sendManualVerify(this.ctx, input, labelImage);
+    if (answer) openManualVerdict(this.ctx, answer, labelImage);
   }
 }

@@ -1,15 +1,11 @@
+import { ImagesApi } from '@/api/images';
 import { showLongLoadingDialog } from '@/common/loading';
-import { Response } from '@/common/state/response';
-import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import { testCompressAndGetFile } from '@/utils/compress';
-import { readEnvelope } from '@/utils/decode';
 import { directories, type LocalFile } from '@/utils/files';
-import { FailureMessages, HttpFailure } from '@/utils/http/http_failure';
-import { MultipartForm } from '@/utils/http/multipart_form';
-import { HttpUtil } from '@/utils/http_util';
+import { FailureMessages } from '@/utils/http/http_failure';
 import { logger } from '@/utils/logger';
-import { Utils } from '@/utils/utils';
+import { UNAUTHORISED, Utils } from '@/utils/utils';
 
 const UPLOADING = '正在上传图片...';
 /** The service's image type of a consumption-scene photo. */
@@ -22,27 +18,26 @@ class UploadStop extends Error {
   }
 }
 
-async function uploadOne(ctx: PageContext, uid: number, ua: string, photo: LocalFile): Promise<string> {
+async function uploadOne(ctx: PageContext, photo: LocalFile): Promise<string> {
   const ms = Date.now();
   const name = `${ms}.png`;
   const compressed = await testCompressAndGetFile(photo, `${directories().temporary}/temp${ms}.png`);
   if (!compressed) throw new UploadStop(FailureMessages.network);
-  const form = new MultipartForm().file('img', await compressed.blob(), name).field('imgName', name);
-  const path = `/v1/user/${uid}/images`;
-  const answer = await HttpUtil.postWithFormData(
-    apiUrl(path),
-    { ua, type: SCENE_IMAGE_TYPE },
-    form,
-    ctx,
-    true,
-    `${path}?`,
-  );
+  const answer = await ImagesApi.uploadImage(ctx, await compressed.blob(), name, SCENE_IMAGE_TYPE);
   if (!ctx.isAlive()) throw new UploadStop(null);
-  if (answer.status !== Response.OK) throw new UploadStop(FailureMessages.network);
-  const envelope = readEnvelope(answer.data);
-  if (!envelope.success) throw new UploadStop(envelope.msg ?? '');
-  if (typeof envelope.data !== 'string') throw new UploadStop(FailureMessages.network);
-  return envelope.data;
+  switch (answer.error) {
+    case undefined:
+      return answer.data;
+    // The request layer has shown its message.
+    case 'failed':
+      throw new UploadStop(null);
+    case 'signedOut':
+      throw new UploadStop(UNAUTHORISED);
+    case 'refused':
+      throw new UploadStop(answer.msg ?? '');
+    default:
+      throw new UploadStop(FailureMessages.network);
+  }
 }
 
 /**
@@ -53,24 +48,16 @@ async function uploadOne(ctx: PageContext, uid: number, ua: string, photo: Local
  */
 export async function uploadSceneImages(
   ctx: PageContext,
-  uid: number,
-  ua: string,
   photos: readonly LocalFile[],
 ): Promise<string[] | null> {
   const card = showLongLoadingDialog(ctx, UPLOADING, { barrierDismissible: false });
   const ids: string[] = [];
   try {
-    for (const photo of photos) ids.push(await uploadOne(ctx, uid, ua, photo));
+    for (const photo of photos) ids.push(await uploadOne(ctx, photo));
     return ids;
   } catch (e) {
     logger.warn('scene photos not uploaded:', e instanceof Error ? e.name : typeof e);
-    // The request layer has shown its message for a failed request.
-    const message =
-      e instanceof UploadStop
-        ? e.userMessage
-        : e instanceof HttpFailure && e.handled
-          ? null
-          : FailureMessages.network;
+    const message = e instanceof UploadStop ? e.userMessage : FailureMessages.network;
     card.close();
     if (message !== null && ctx.isAlive()) Utils.showError(message, ctx);
     return null;

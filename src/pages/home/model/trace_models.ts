@@ -1,4 +1,4 @@
-import { decode, type Reader } from '@/utils/decode';
+import { as, decode, type Reader } from '@/utils/decode';
 import { type FieldsOf, JsonModel, objectOrNull } from './model_values';
 
 /**
@@ -70,4 +70,26 @@ export class AscendListModel extends JsonModel {
   static fromJson(json: unknown): AscendListModel {
     return decode(json, AscendListModel.read);
   }
+}
+
+/** A product batch's trace: its scopes in the service's order. */
+export interface TraceInfo {
+  list: AscendListModel[];
+  /** Each scope's name, one per scope (absent ones included). */
+  names: (string | null)[];
+  /** The first trace code any scope carries. */
+  code: string | null;
+}
+
+/** The trace answer's `data`: its list of scopes, each read as an `AscendListModel`. */
+export function readTraceInfo(data: unknown): TraceInfo {
+  const scopes = as.list(as.object(data, '$.data').scopeInfoList, '$.data.scopeInfoList');
+  const info: TraceInfo = { list: [], names: [], code: null };
+  scopes.forEach((json, i) => {
+    const scope = decode(json, AscendListModel.read, `$.data.scopeInfoList[${i}]`);
+    info.code ??= scope.traceabilityCode;
+    info.names.push(scope.scopeName);
+    info.list.push(scope);
+  });
+  return info;
 }

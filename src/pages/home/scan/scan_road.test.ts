@@ -1,5 +1,7 @@
 import { JLocData } from '@plugins/jlocation';
 import { QdarCameraImage } from '@plugins/qdar_camera_plugin';
+import { type Answer, apiError, readAnswer } from '@/api/answer';
+import type { ScanAttempt } from '@/api/verify';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { LocalFile } from '@/utils/files';
 import type { HttpAnswer } from '@/utils/http_util';
@@ -8,11 +10,11 @@ import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import compare from '../../../../sandbox/fixtures/verify/421-compare.json';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
 import { ReturnSuccessModel, VerifyInfo } from '../model/return_success_model';
+import { readVerdict, type Verdict } from '../model/verify_answer';
 import { registerHomeRoadPages } from '../register_home_pages';
 import { testStack } from '../test_stack';
 import { LABEL_NOT_FOUND, type ScanCamera, type ScanCounters, type ScanPage, ScanRoad } from './scan_road';
 import type { ScanServices } from './scan_services';
-import type { ScanAttempt } from './verify_request';
 
 registerHomeRoadPages();
 
@@ -24,6 +26,8 @@ const answer = (body: Envelope, status = 200): HttpAnswer => ({ status, data: bo
 const ok = (code: number, data: unknown = { tagId: TAG }, msg = `msg ${code}`) =>
   answer({ success: true, code, msg, data });
 const refused = (code: number, msg = `refused ${code}`) => answer({ success: false, code, msg, data: null });
+/** What the verification call gives for the service's answer. */
+const read = (a: HttpAnswer): Answer<Verdict> => readAnswer(a, readVerdict);
 
 /** The label camera as a test drives it: each start and each next frame delivers the label again. */
 function fakeCamera() {
@@ -103,15 +107,15 @@ function setup(answers: (HttpAnswer | Error)[] = [], o: Options = {}) {
     }),
     getVerifyAudio: vi.fn(async () => o.sound ?? true),
     getUID: vi.fn(async (): Promise<number | null> => 12),
-    getUa: vi.fn(async () => 'UA'),
     now: vi.fn(() => 1_700_000_000_000),
     playSuccessSound: vi.fn(),
     readImage: vi.fn(async () => new Blob(['label'])),
-    postVerify: vi.fn((_ctx: PageContext, _uid: number, attempt: ScanAttempt) => {
+    postVerify: vi.fn((_ctx: PageContext, attempt: ScanAttempt): Promise<Answer<Verdict>> => {
       attempts.push({ ...attempt });
       const next = queue.shift();
-      if (next === undefined) return new Promise<HttpAnswer>(() => {});
-      return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
+      if (next === undefined) return new Promise(() => {});
+      // A failed request: the request layer has shown its message.
+      return Promise.resolve(next instanceof Error ? apiError('failed') : read(next));
     }),
     preloadResultPages: vi.fn(async () => {}),
   } satisfies ScanServices;
@@ -340,12 +344,12 @@ describe('the dispatch of the verification answer', () => {
   });
 
   it('does nothing with an answer that comes after the scan page has gone', async () => {
-    let arrive!: (a: HttpAnswer) => void;
+    let arrive!: (a: Answer<Verdict>) => void;
     const s = setup();
     s.services.postVerify.mockImplementationOnce(() => new Promise((r) => (arrive = r)));
     await runScan(s);
     s.scan.handle.close();
-    arrive(answer(genuine));
+    arrive(read(answer(genuine)));
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.camera.calls).toEqual(['start']);
     expect(s.page.firedB).not.toHaveBeenCalled();
@@ -361,9 +365,9 @@ describe('the dispatch of the verification answer', () => {
   });
 
   it.each<[string, (s: ReturnType<typeof setup>) => void]>([
-    ['the fingerprint', (s) => s.services.getUa.mockRejectedValue(new Error('no device record'))],
-    ['the user id', (s) => s.services.getUID.mockResolvedValue(null)],
-    ['the image', (s) => s.services.readImage.mockRejectedValue(new Error('gone'))],
+    ['the fingerprint', (s) => s.services.postVerify.mockResolvedValueOnce(apiError('unsent'))],
+    ['the user id', (s) => s.services.postVerify.mockResolvedValueOnce(apiError('signedOut'))],
+    ['the image', (s) => s.services.readImage.mockRejectedValueOnce(new Error('gone'))],
   ])('clears the busy flag when %s cannot be read, and sends nothing', async (_name, breakIt) => {
     const s = setup([ok(422)]);
     breakIt(s);
@@ -372,9 +376,6 @@ describe('the dispatch of the verification answer', () => {
     expect(s.page.isVerifying).toBe(false);
     expect(s.camera.calls).toEqual(['start']);
     // The next image is taken again.
-    s.services.getUa.mockResolvedValue('UA');
-    s.services.getUID.mockResolvedValue(12);
-    s.services.readImage.mockResolvedValue(new Blob(['label']));
     s.camera.emit();
     await vi.advanceTimersByTimeAsync(1000);
     expect(s.opened()).toMatchObject({ code: 422 });
@@ -419,9 +420,7 @@ describe('the scan tap', () => {
       verifyErrorCount: 0,
     });
     expect(s.camera.calls).toEqual(['start']);
-    expect(s.attempts).toEqual([
-      { ua: 'UA', fix: expect.any(Location), scanNum: 1, userScanMark: '12_1700000000000' },
-    ]);
+    expect(s.attempts).toEqual([{ fix: expect.any(Location), scanNum: 1, userScanMark: '12_1700000000000' }]);
   });
 
   it.each(['android', 'web'])(

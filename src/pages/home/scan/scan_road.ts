@@ -1,13 +1,11 @@
 import type { QdarCameraImage, QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
+import type { Answer } from '@/api/answer';
 import type { PageContext } from '@/route/types';
-import { Reader, readEnvelope } from '@/utils/decode';
 import { LocalFile } from '@/utils/files';
-import type { HttpAnswer } from '@/utils/http_util';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
-import { ReturnSuccessModel, VerifyInfo } from '../model/return_success_model';
-import { VerifyCode } from '../model/verify_code';
-import { type HomePageArgs, type HomePageKind, homePages } from '../result_pages';
+import { type Verdict, VerifyCode } from '../model/verify_answer';
+import { openChoice, type PageChoice, verdictPage } from '../verdict_page';
 import { showLocationServiceDialog } from './location_dialog';
 import type { ScanServices } from './scan_services';
 
@@ -52,18 +50,9 @@ const reason = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` :
 
 /** A result page to open once the camera has been told to stop. */
 interface Push {
-  readonly kind: HomePageKind;
+  readonly page: PageChoice;
   /** The end of the code-421 attempts waits for the camera to stop. */
   readonly awaitStop: boolean;
-  open(ctx: PageContext, labelImage: LocalFile): void;
-}
-
-function push<K extends HomePageKind>(
-  kind: K,
-  args: (labelImage: LocalFile) => HomePageArgs[K],
-  awaitStop = false,
-): Push {
-  return { kind, awaitStop, open: (ctx, labelImage) => void homePages.open(ctx, kind, args(labelImage)) };
 }
 
 /**
@@ -150,36 +139,29 @@ export class ScanRoad {
   }
 
   /**
-   * Sends the image and routes the answer. A failed request or an answer that cannot be handled
-   * goes on recognising; a request that cannot even be prepared (no fingerprint, no user id, the
-   * image gone) only clears the busy flag, since the next frame would fail the same way.
+   * Sends the image and routes the answer. A failed request or an answer that cannot be read goes
+   * on recognising; a request that cannot even be prepared (no fingerprint, no user id, the image
+   * gone) only clears the busy flag, since the next frame would fail the same way.
    */
   async verifyImageWithLocation(imagePath: string, fix: Location | null): Promise<void> {
-    let sent: Promise<HttpAnswer>;
+    let image: Blob;
     try {
-      const ua = await this.services.getUa();
-      const uid = await this.services.getUID();
-      if (uid === null) throw new Error('no user id is stored');
-      const image = await this.services.readImage(imagePath);
-      const attempt = {
-        ua,
-        fix,
-        scanNum: this.counters.verifyUnusualCount,
-        userScanMark: this.counters.signNum,
-      };
-      sent = this.services.postVerify(this.ctx, uid, attempt, image, this.services.now());
+      image = await this.services.readImage(imagePath);
     } catch (e) {
-      logger.warn('scan image not sent:', reason(e));
+      logger.warn('scan image not read:', reason(e));
       this.clearBusy();
       return;
     }
-    let answer: HttpAnswer;
-    try {
-      answer = await sent;
-    } catch (e) {
+    const attempt = { fix, scanNum: this.counters.verifyUnusualCount, userScanMark: this.counters.signNum };
+    const answer = await this.services.postVerify(this.ctx, attempt, image, this.services.now());
+    switch (answer.error) {
+      case 'unsent':
+      case 'signedOut':
+        this.clearBusy();
+        return;
       // The request layer has shown its message.
-      logger.info('scan image not verified:', reason(e));
-      return this.onFailure();
+      case 'failed':
+        return this.onFailure();
     }
     if (!this.ctx.isAlive()) return;
     try {
@@ -204,18 +186,19 @@ export class ScanRoad {
       .catch((e: unknown) => logger.warn('next frame not asked for:', reason(e)));
   }
 
-  private async dispatch(answer: HttpAnswer, imagePath: string): Promise<void> {
+  private async dispatch(answer: Answer<Verdict>, imagePath: string): Promise<void> {
     this.page.isVerifying = false;
-    if (answer.status !== 200) return;
+    if (answer.error === 'status') return;
     const camera = this.page.cameraPlugin;
     if (!camera) return;
-    const { success, code, msg, data } = readEnvelope(answer.data);
-    if (success) {
-      const route = this.routeOf(code, msg, data);
+    if (answer.error === 'unreadable') return this.onFailure();
+    if (!answer.error) {
+      const route = this.routeOf(answer.data, new LocalFile(imagePath));
       if (route === 'next') await camera.startImageDeal();
-      else if (route !== null) await this.stopAndOpen(camera, route, imagePath);
+      else if (route !== null) await this.stopAndOpen(camera, route);
       return;
     }
+    const { code, msg } = answer;
     if (code !== null && (VerifyCode.finalRefusals as readonly number[]).includes(code)) {
       await camera.showErrorMessage(msg ?? '');
     } else if (code === VerifyCode.passingRefusal) {
@@ -233,56 +216,43 @@ export class ScanRoad {
   }
 
   /**
-   * What an accepted answer leads to: the next frame, a result page, or nothing (an unknown code).
-   * Everything the page needs is read here, before the camera stops or any event goes out, so an
-   * answer that cannot be read leaves the scan running.
+   * What a verdict leads to: the next frame, a result page, or nothing (an unknown code). The
+   * answer has been read whole before this, so one that cannot be read leaves the scan running.
    */
-  private routeOf(code: number | null, msg: string | null, rawData: unknown): Push | 'next' | null {
-    const data = new Reader(rawData ?? {}, '$.data');
+  private routeOf(v: Verdict, labelImage: LocalFile): Push | 'next' | null {
     const c = this.counters;
-    if (code === VerifyCode.undecided) {
-      if (c.verifyUnusualCount < (c.ExcepNum ?? DEFAULT_ATTEMPT_LIMIT)) {
-        c.verifyUnusualCount += 1;
-        return 'next';
+    switch (v.kind) {
+      case 'unknown':
+        return null;
+      case 'undecided': {
+        if (c.verifyUnusualCount < (c.ExcepNum ?? DEFAULT_ATTEMPT_LIMIT)) {
+          c.verifyUnusualCount += 1;
+          return 'next';
+        }
+        c.verifyErrorCount = 0;
+        c.verifyUnusualCount = 1;
+        // The end of the attempts waits for the camera to stop.
+        const confirm = { kind: 'confirm', args: { duguangJson: v.duguangJson, labelImage } } as const;
+        return { page: v.crcTagId ? verdictPage(v, labelImage, true) : confirm, awaitStop: true };
       }
-      const crcTagId = data.raw('crcTagId') === true;
-      const tagId = data.text('tagId');
-      const duguangJson = data.text('duguangJson');
-      c.verifyErrorCount = 0;
-      c.verifyUnusualCount = 1;
-      if (crcTagId) return push('unusual', unusual(code, msg, tagId), true);
-      return push('confirm', (labelImage) => ({ duguangJson, labelImage }), true);
+      case 'abnormal':
+        if (v.code === 426) c.verifyUnusualCount = 1;
+        break;
+      case 'invalidated':
+      case 'genuine':
+        c.verifyErrorCount = 0;
+        c.verifyUnusualCount = 1;
+        if (v.kind === 'genuine') this.page.firedB();
+        break;
     }
-    if (code !== null && (VerifyCode.abnormal as readonly number[]).includes(code)) {
-      const tagId = data.text('tagId');
-      if (code === 426) c.verifyUnusualCount = 1;
-      return push('unusual', unusual(code, msg, tagId));
-    }
-    if (code === VerifyCode.invalidated) {
-      const tagId = data.text('tagId');
-      const raw = data.raw('verifyInfo');
-      const verifyInfo = raw === null ? null : VerifyInfo.fromJson(raw);
-      c.verifyErrorCount = 0;
-      c.verifyUnusualCount = 1;
-      return push('cancel', (labelImage) => ({ msg, tagId, code, labelImage, verifyInfo }));
-    }
-    if (code === VerifyCode.genuine) {
-      // A genuine answer without a readable record cannot be shown, so it announces nothing.
-      const model = ReturnSuccessModel.fromJson(rawData);
-      const tagId = data.text('tagId');
-      c.verifyErrorCount = 0;
-      c.verifyUnusualCount = 1;
-      this.page.firedB();
-      return push('success', (labelImage) => ({ data: model, code: 200, labelImage, tagId }));
-    }
-    return null;
+    return { page: verdictPage(v, labelImage, true), awaitStop: false };
   }
 
   /**
    * Tells the camera to stop and opens the page 100 ms later over the scan page. A camera that
    * fails to stop does not keep the page from opening; a page that has gone opens nothing.
    */
-  private async stopAndOpen(camera: ScanCamera, next: Push, imagePath: string): Promise<void> {
+  private async stopAndOpen(camera: ScanCamera, next: Push): Promise<void> {
     const stop = () =>
       camera.stopImageStream().catch((e: unknown) => logger.warn('camera not stopped:', reason(e)));
     if (next.awaitStop) await stop();
@@ -290,16 +260,12 @@ export class ScanRoad {
     setTimeout(() => {
       if (!this.ctx.isAlive()) return;
       // The confirmation page is text entry: make sure the camera screen is not left over it.
-      if (next.kind === 'confirm') void stop();
+      if (next.page.kind === 'confirm') void stop();
       try {
-        next.open(this.ctx, new LocalFile(imagePath));
+        openChoice(this.ctx, next.page);
       } catch (e) {
         logger.error('result page not opened:', reason(e));
       }
     }, RESULT_PUSH_DELAY_MS);
   }
 }
-
-const unusual =
-  (code: number, msg: string | null, tagId: string | null) =>
-  (labelImage: LocalFile): HomePageArgs['unusual'] => ({ labelImage, tagId, msg, code, fromScan: true });

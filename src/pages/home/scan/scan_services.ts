@@ -2,13 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { type JLocData, Jlocation } from '@plugins/jlocation';
 import { type QdarPermission, QdarSystem } from '@plugins/qdar_system';
+import type { Answer } from '@/api/answer';
+import { type ScanAttempt, VerifyApi } from '@/api/verify';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
-import type { HttpAnswer } from '@/utils/http_util';
+import type { Verdict } from '../model/verify_answer';
 import { homePages } from '../result_pages';
 import { playSuccessSound } from './success_sound';
-import { postScanImage, type ScanAttempt } from './verify_request';
 
 /** Android 13 (API 33) dropped the storage permission: asking for it there is refused at once. */
 const LAST_SDK_WITH_STORAGE = 32;
@@ -38,19 +39,13 @@ export interface ScanServices {
   locate(): Promise<JLocData>;
   getVerifyAudio(): Promise<boolean>;
   getUID(): Promise<number | null>;
-  getUa(): Promise<string>;
   now(): number;
   /** Starts the success chime; never fails. */
   playSuccessSound(): void;
   /** The bytes of a camera image. */
   readImage(path: string): Promise<Blob>;
-  postVerify(
-    ctx: PageContext,
-    uid: number,
-    attempt: ScanAttempt,
-    image: Blob,
-    ms: number,
-  ): Promise<HttpAnswer>;
+  /** Sends a camera image for verification (signed by the user, with the fingerprint). */
+  postVerify(ctx: PageContext, attempt: ScanAttempt, image: Blob, ms: number): Promise<Answer<Verdict>>;
   /** Loads the result pages' modules, so that the page of an answer opens without waiting. */
   preloadResultPages(): Promise<void>;
 }
@@ -66,10 +61,9 @@ export const scanServices: ScanServices = {
   locate: () => new Jlocation().getLocation(),
   getVerifyAudio: () => DataUtils.getVerifyAudio(),
   getUID: () => DataUtils.getUID(),
-  getUa: () => DataUtils.getUa(),
   now: () => Date.now(),
   playSuccessSound,
   readImage: (path) => new LocalFile(path).blob(),
-  postVerify: postScanImage,
+  postVerify: (ctx, attempt, image, ms) => VerifyApi.verifyScan(ctx, attempt, image, ms),
   preloadResultPages: () => homePages.preload(),
 };

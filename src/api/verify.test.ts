@@ -1,11 +1,11 @@
+import { testStack } from '@/pages/home/test_stack';
 import { prefs } from '@/test/fake_preferences';
 import { installFakeXhr, lastXhr } from '@/test/fake_xhr';
+import { DataUtils } from '@/utils/data_utils';
 import { Location } from '@/utils/location';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
-import { parseSign, signatureMatches } from '../../../../sandbox/signature';
-import { testStack } from '../test_stack';
-import { scanPermissions } from './scan_services';
-import { gpsText, locationText, postScanImage } from './verify_request';
+import { parseSign, signatureMatches } from '../../sandbox/signature';
+import { gpsText, locationText, VerifyApi } from './verify';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
@@ -44,18 +44,6 @@ describe('the position texts of a scan', () => {
   });
 });
 
-describe('the permissions of a scan', () => {
-  it.each([
-    ['android', 32, ['location', 'storage', 'camera']],
-    ['android', 33, ['location', 'camera']],
-    ['android', null, ['location', 'camera']],
-    ['ios', null, ['location', 'camera']],
-    ['web', null, ['location', 'camera']],
-  ])('on %s (SDK %s) are %j', (platform, sdk, names) => {
-    expect(scanPermissions(platform, sdk)).toEqual(names);
-  });
-});
-
 describe('the verification request of a camera image', () => {
   beforeEach(async () => {
     vi.useFakeTimers();
@@ -65,6 +53,7 @@ describe('the verification request of a camera image', () => {
     const store = await obtainStore();
     await store.put('uid', 12);
     await store.put('token', TOKEN);
+    vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA+/=');
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -74,11 +63,9 @@ describe('the verification request of a camera image', () => {
   it('posts the image, signed, with the query in order and the name before the image', async () => {
     const { ctx } = testStack().push('scan');
     const image = new Blob(['PNG label'], { type: 'image/png' });
-    const sent = postScanImage(
+    const sent = VerifyApi.verifyScan(
       ctx,
-      12,
       {
-        ua: 'UA+/=',
         fix: fix({ longitude: 120.5, latitude: 30 }),
         scanNum: 3,
         userScanMark: '12_1700000000000',
@@ -112,7 +99,11 @@ describe('the verification request of a camera image', () => {
     expect(file.name).toBe('1700000000123.jpg');
     expect(await file.text()).toBe('PNG label');
 
-    xhr.respond(200, '{"success":true,"code":200}');
-    await expect(sent).resolves.toEqual({ status: 200, data: { success: true, code: 200 } });
+    xhr.respond(200, '{"success":true,"code":422,"msg":"标签状态异常","data":{"tagId":"T1"}}');
+    expect(await sent).toEqual({
+      data: { kind: 'abnormal', code: 422, msg: '标签状态异常', tagId: 'T1' },
+      code: 422,
+      msg: '标签状态异常',
+    });
   });
 });

@@ -3,7 +3,7 @@ import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { HttpFailure } from '@/utils/http/http_failure';
 import { HttpUtil } from '@/utils/http_util';
-import { requestTraceInfo, traceInfoOf } from './trace_info';
+import { TraceApi } from './trace';
 
 const scopes = [
   { scopeName: '捕捞', traceabilityCode: null, createUser: '陈海生' },
@@ -17,10 +17,22 @@ const envelope = (fields: Record<string, unknown>) => ({
   data: { scopeInfoList: scopes },
   ...fields,
 });
+const ctx = {} as PageContext;
+const batch = { tagBatchId: 7731, productId: 5012 };
+
+beforeEach(() => {
+  resetSettings();
+  vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA-1');
+});
 
 describe('the trace answer', () => {
-  it('takes every scope in order, the first trace code present and every name, absent ones too', () => {
-    const info = traceInfoOf({ status: 200, data: envelope({}) });
+  const traceOf = async (status: number, data: unknown) => {
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue({ status, data });
+    return (await TraceApi.fetchTraceInfo(ctx, batch)).data;
+  };
+
+  it('takes every scope in order, the first trace code present and every name, absent ones too', async () => {
+    const info = await traceOf(200, envelope({}));
     expect(info?.list.map((s) => s.createUser)).toEqual(['陈海生', null, null]);
     expect(info?.names).toEqual(['捕捞', '加工', null]);
     expect(info?.code).toBe('TC-2');
@@ -39,22 +51,16 @@ describe('the trace answer', () => {
     ['a scope that is no object', 200, envelope({ data: { scopeInfoList: [scopes[0], 7] } }), null],
     ['a scope field of the wrong type', 200, envelope({ data: { scopeInfoList: [{ scopeName: 3 }] } }), null],
     ['a body that is no envelope', 200, '<html>', null],
-  ])('%s: scopes shown %s', (_, status, data, shown) => {
-    expect(traceInfoOf({ status, data })?.list.length ?? null).toBe(shown);
+  ])('%s: scopes shown %s', async (_, status, data, shown) => {
+    expect((await traceOf(status, data))?.list.length ?? null).toBe(shown);
   });
 });
 
 describe('the trace request', () => {
-  const ctx = {} as PageContext;
-  beforeEach(() => {
-    resetSettings();
-    vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA-1');
-  });
-
   it('asks for the batch and product with the fingerprint, signed over "v1/trace/info?"', async () => {
     const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue({ status: 200, data: envelope({}) });
-    const info = await requestTraceInfo(ctx, { tagBatchId: 7731, productId: 5012 });
-    expect(info?.code).toBe('TC-2');
+    const info = await TraceApi.fetchTraceInfo(ctx, batch);
+    expect(info.data?.code).toBe('TC-2');
     expect(get).toHaveBeenCalledTimes(1);
     const [url, params, given, popOnError, opts] = get.mock.calls[0] ?? [];
     expect(url).toBe('http://127.0.0.1:8787/v1/trace/info');
@@ -68,6 +74,8 @@ describe('the trace request', () => {
 
   it('gives nothing when the request fails (the request layer has said so)', async () => {
     vi.spyOn(HttpUtil, 'get').mockRejectedValue(new HttpFailure('network', '网络异常', true));
-    expect(await requestTraceInfo(ctx, { tagBatchId: 1, productId: 2 })).toBeNull();
+    expect(await TraceApi.fetchTraceInfo(ctx, { tagBatchId: 1, productId: 2 })).toMatchObject({
+      error: 'failed',
+    });
   });
 });

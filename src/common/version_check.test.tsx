@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { type Answer, apiError, rawData, readAnswer } from '@/api/answer';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import { renderNavigator } from '@/test/navigator';
-import type { HttpAnswer } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import {
   type AppUpdater,
@@ -37,12 +37,13 @@ describe('reading an upgrade answer', () => {
   });
 });
 
-const answer = (data: unknown, status = 200, success = true): HttpAnswer => ({
-  status,
-  data: { success, code: success ? 200 : 416, msg: success ? '' : '版本信息异常', data },
-});
+const answer = (data: unknown, status = 200, success = true): Answer<unknown> =>
+  readAnswer(
+    { status, data: { success, code: success ? 200 : 416, msg: success ? '' : '版本信息异常', data } },
+    rawData,
+  );
 
-function setup(opts: { platform?: string; installed?: string; reply?: () => Promise<HttpAnswer> } = {}) {
+function setup(opts: { platform?: string; installed?: string; reply?: () => Promise<Answer<unknown>> } = {}) {
   const calls: string[] = [];
   const requested: string[] = [];
   let installFails = false;
@@ -127,9 +128,9 @@ describe('the start-up version check', () => {
 
   it.each([
     ['another status', () => Promise.resolve(answer({ version: '9.0.0' }, 201))],
-    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a failed request', () => Promise.resolve(apiError('failed'))],
     ['an unreadable version', () => Promise.resolve(answer({ version: '9.0' }))],
-    ['an envelope of the wrong shape', () => Promise.resolve({ status: 200, data: [] })],
+    ['an envelope of the wrong shape', () => Promise.resolve(readAnswer({ status: 200, data: [] }, rawData))],
   ])('stays silent for %s', async (_what, reply) => {
     const t = setup({ reply });
     expect(await t.run()).toEqual({ kind: 'silent' });
@@ -138,7 +139,7 @@ describe('the start-up version check', () => {
 
   it('hands a refused answer back to the caller', async () => {
     const t = setup({ reply: async () => answer(null, 200, false) });
-    expect(await t.run()).toMatchObject({ kind: 'refused', envelope: { code: 416, msg: '版本信息异常' } });
+    expect(await t.run()).toEqual({ kind: 'refused', code: 416, msg: '版本信息异常' });
   });
 
   it('sends nothing when the installed version is unreadable', async () => {
@@ -148,8 +149,8 @@ describe('the start-up version check', () => {
   });
 
   it('shows nothing when the answer comes after the page has gone', async () => {
-    let release: (a: HttpAnswer) => void = () => {};
-    const held = new Promise<HttpAnswer>((r) => {
+    let release: (a: Answer<unknown>) => void = () => {};
+    const held = new Promise<Answer<unknown>>((r) => {
       release = r;
     });
     const t = setup({ reply: () => held });

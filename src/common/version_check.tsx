@@ -3,16 +3,16 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { QdarSystem } from '@plugins/qdar_system';
 import { checkUpdateAddress } from '@plugins/qdar_video_plugins';
-import { Colors } from '@/common/colors';
-import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
+import type { Answer } from '@/api/answer';
+import { AppApi } from '@/api/app';
 import type { PageContext } from '@/route/types';
-import { AppService } from '@/utils/app_service';
-import { type Envelope, isJsonObject, readEnvelope } from '@/utils/decode';
-import type { HttpAnswer } from '@/utils/http_util';
+import { isJsonObject } from '@/utils/decode';
 import { logger } from '@/utils/logger';
 import { UpdateFailureTexts, UpdateNotStarted, updateFailureText } from '@/utils/update_failure';
 import { Utils } from '@/utils/utils';
 import { isNewer, parseVersion, type VersionParts } from '@/utils/version';
+import { Colors } from './colors';
+import { RichAlertDialog, richSubtitle, richTitle } from './rich_alert';
 
 /** What hands an update to the platform (the video bridge). */
 export interface AppUpdater {
@@ -74,19 +74,20 @@ export function readUpgrade(data: unknown): UpgradeInfo | null {
 }
 
 /**
- * How a check ended: a dialog offered, nothing newer, an answer that refused (its envelope), or
- * nothing to tell (a malformed version, a transport failure already reported, another status).
+ * How a check ended: a dialog offered, nothing newer, an answer that refused (its code and
+ * message), or nothing to tell (a malformed version, a transport failure already reported,
+ * another status).
  */
 export type VersionCheckOutcome =
   | { kind: 'offered'; forced: boolean }
   | { kind: 'upToDate' }
-  | { kind: 'refused'; envelope: Envelope }
+  | { kind: 'refused'; code: number | null; msg: string | null }
   | { kind: 'silent' };
 
 export interface VersionCheckDeps {
   platform(): string;
   installedVersion(): Promise<string>;
-  request(ctx: PageContext, version: string): Promise<HttpAnswer>;
+  request(ctx: PageContext, version: string): Promise<Answer<unknown>>;
   /** Whether the storage permission is there (asked for where the platform has it). */
   storageGranted(): Promise<boolean>;
   openInBrowser(url: string): Promise<void>;
@@ -105,7 +106,7 @@ async function androidStorageGranted(): Promise<boolean> {
 export const platformDeps: VersionCheckDeps = {
   platform: () => Capacitor.getPlatform(),
   installedVersion: () => QdarSystem.appVersion(),
-  request: (ctx, version) => AppService.upgrade(ctx, version),
+  request: (ctx, version) => AppApi.upgrade(ctx, version),
   storageGranted: androidStorageGranted,
   openInBrowser: (url) => Browser.open({ url }),
 };
@@ -182,10 +183,10 @@ export async function checkForUpdate(
     const installed = parseVersion(version);
     if (!installed) return silent;
     const answer = await deps.request(ctx, version);
-    if (!ctx.isAlive() || answer.status !== 200) return silent;
-    const envelope = readEnvelope(answer.data);
-    if (!envelope.success) return { kind: 'refused', envelope };
-    const info = readUpgrade(envelope.data);
+    if (!ctx.isAlive()) return silent;
+    if (answer.error === 'refused') return { kind: 'refused', code: answer.code, msg: answer.msg };
+    if (answer.error) return silent;
+    const info = readUpgrade(answer.data);
     if (!info) return silent;
     if (!isNewer(installed, info.version)) return { kind: 'upToDate' };
     return { kind: 'offered', forced: offerUpdate(ctx, info, options, updater, deps) };

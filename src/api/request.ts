@@ -1,0 +1,48 @@
+import { apiUrl } from '@/config/settings';
+import { DataUtils } from '@/utils/data_utils';
+import type { HttpAnswer } from '@/utils/http_util';
+import { type Accept, type Answer, answerOf, type ReadData, SignedOut } from './answer';
+
+/** Where a signed request goes, and the text its signature covers. */
+export interface Target {
+  url: string;
+  queryString: string;
+}
+
+/** A path under "/v1/" on the API host; the signature covers the path followed by "?". */
+export function signedTarget(path: string, queryString = `${path}?`): Target {
+  return { url: apiUrl(path), queryString };
+}
+
+/** The signed-in user's id and the device fingerprint, read anew for every call. */
+export interface Caller {
+  ua: string;
+  uid: number;
+}
+
+/**
+ * A signed call of the signed-in user to "/v1/user/<uid>/<rest>": reads the fingerprint, then the
+ * user id (in that order), and hands `send` the target and both. Nothing goes out without them.
+ */
+export function userCall<T>(
+  rest: string,
+  send: (to: Target, me: Caller) => Promise<HttpAnswer>,
+  read: ReadData<T>,
+): Promise<Answer<T>> {
+  return answerOf(async () => {
+    const ua = await DataUtils.getUa();
+    const uid = await DataUtils.getUID();
+    if (uid === null) throw new SignedOut();
+    return send(signedTarget(`/v1/user/${uid}/${rest}`), { ua, uid });
+  }, read);
+}
+
+/** A signed call that carries the fingerprint as "ua": reads it and hands `send` the target. */
+export function fingerprintCall<T>(
+  to: Target,
+  send: (to: Target, ua: string) => Promise<HttpAnswer>,
+  read: ReadData<T>,
+  accept?: Accept,
+): Promise<Answer<T>> {
+  return answerOf(async () => send(to, await DataUtils.getUa()), read, accept);
+}

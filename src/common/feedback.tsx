@@ -1,0 +1,62 @@
+import { Toast } from 'antd-mobile';
+import type { EntryHandle, PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import { logger } from '@/utils/logger';
+import type { UiPort } from '@/utils/ui_port';
+import { Colors } from './colors';
+import { showLoadingDialog } from './loading';
+import { RichAlertDialog, richSubtitle, richTitle } from './rich_alert';
+
+/**
+ * The kit's side of `Utils`' feedback: the loading card, the notice, the toast and the
+ * expired-login dialog. `openSignIn` opens the sign-in page as the only page, which only the
+ * shell can do; it says whether there was one to open.
+ */
+export function kitUiPort(openSignIn: (ctx: PageContext) => boolean): UiPort {
+  /** The open expired-login dialog: two rejected requests open one, not two. */
+  let expiredLogin: EntryHandle | null = null;
+
+  /**
+   * "重新登录": the sign-in page, from the cleared sign-in state, as the only page. A failed clear
+   * has been reported by `clearLoginInfo` (the copy in memory is signed out all the same) and does
+   * not keep the user from the sign-in page.
+   */
+  async function signInAgain(dialog: EntryHandle, ctx: PageContext): Promise<void> {
+    dialog.close();
+    try {
+      await DataUtils.clearLoginInfo();
+    } catch {
+      // reported by clearLoginInfo
+    }
+    if (!openSignIn(ctx)) logger.error('no sign-in page is registered');
+  }
+
+  return {
+    showLoading: (ctx, text, isHide) => showLoadingDialog(ctx, text, isHide),
+
+    showNotice: (ctx, title, message) =>
+      ctx.showDialog(() => <RichAlertDialog title={richTitle(title)} subtitle={richSubtitle(message)} />),
+
+    toast(message) {
+      // antd's toast replaces one still shown in place
+      Toast.show({ content: message, position: 'center', duration: 2000 });
+    },
+
+    showExpiredLogin(ctx) {
+      if (expiredLogin?.isOpen()) return;
+      expiredLogin = ctx.showDialog(
+        () => (
+          <RichAlertDialog
+            title={richTitle('提示')}
+            subtitle={richSubtitle('您的账号已在另一台手机上登录,是否要重新登录')}
+            cancelText="取消"
+            confirmText="重新登录"
+            confirmColor={Colors.red}
+            onConfirm={(dialog) => signInAgain(dialog, ctx)}
+          />
+        ),
+        { barrierDismissible: false },
+      );
+    },
+  };
+}
