@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
+import { expectPicturesLoaded } from './support/pictures';
 
 type App = {
   __drivers: {
@@ -37,6 +38,9 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   await expect(body).toContainText('您购买的商品是舟山海鲜直营店生产的舟山带鱼礼盒');
   await expect(page.getByTestId('sales-strip')).toContainText('该产品销售地是[浙江省, 上海市]');
   await expect(body).toContainText('2500.0 克');
+  // The logo, the product photos, the features picture and the video cover, all from the sandbox.
+  await expect(page.locator('[data-net-image="picture"]')).toHaveCount(5);
+  await expectPicturesLoaded(page.getByTestId('result-success'));
 
   // The warning comes 300 ms after opening (250 ms of it went to the page's entry).
   await page.clock.runFor(49);
@@ -66,7 +70,7 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   const dialog = page.getByTestId('su-alert');
   await expect(dialog.getByTestId('su-alert-code')).toHaveText('追溯码: ZS20240426-7731');
   await expect(dialog.getByTestId('link-page')).toHaveCount(4);
-  await dialog.getByRole('button', { name: 'close' }).click();
+  await dialog.getByRole('button', { name: '关闭' }).click();
   await page.clock.runFor(250);
   await expect(dialog).toHaveCount(0);
 
@@ -84,6 +88,22 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   await page.clock.runFor(300);
   expect(await entries(page)).toHaveLength(2);
   await expect(page.getByTestId('result-success')).toHaveCount(0);
+});
+
+test('a picture that fails to load leaves an empty place of its size, never a broken image', async ({
+  openApp,
+  sandbox,
+}) => {
+  await sandbox.control.fault('GET /media/:name', { kind: 'error', status: 404 });
+  const page = await openResult(openApp, 'open genuine');
+  const media = page.getByTestId('media-area');
+  await expect(media.locator('.pb-logo[data-net-image="empty"]')).toHaveCount(1);
+  expect(await media.locator('.pb-logo').boundingBox()).toMatchObject({ width: 70, height: 70 });
+  await expect(media.locator('.pb-photo[data-net-image="empty"]')).toHaveCount(2);
+  const features = page.getByTestId('features');
+  await expect(features.locator('[data-net-image="empty"]')).toHaveCount(1);
+  await expect(features.locator('.adm-spin-loading')).toHaveCount(0);
+  await expect(page.locator('[data-net-image="picture"]')).toHaveCount(0);
 });
 
 test("a record page answer shows the service's page of the record in the frame", async ({

@@ -4,6 +4,7 @@ import { manualCodes } from '../sandbox/fixtures/hand_input';
 import { seedNearby } from '../sandbox/fixtures/nearby';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
+import { expectPicturesLoaded } from './support/pictures';
 
 const LABEL = '/tmp/qdar_label_confirm.png';
 const label = readFileSync('sandbox/fixtures/labels/retry.png');
@@ -82,6 +83,7 @@ test("a photo and a chosen place go with the code, and the genuine page takes th
 
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByTestId('result-success')).toBeVisible();
+  await expectPicturesLoaded(page.getByTestId('result-success'));
   expect(await entries(page)).toEqual(['harness', null]);
 
   const nearby = await sandbox.control.received('GET /v1/public/app/getLocationAddress');

@@ -12,10 +12,10 @@ export function lazyComponent<P extends object>(load: () => Promise<ComponentTyp
   // The same promise on every draw, marked fulfilled once the module is there, so that `use()`
   // runs on every draw (React warns when a draw that suspended in `use()` later finishes without
   // it) and returns at once after the first load.
-  let loading: (Promise<ComponentType<P>> & { status?: 'fulfilled'; value?: ComponentType<P> }) | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
     if (!loading) {
-      const promise: NonNullable<typeof loading> = load();
+      const promise = load();
       loading = promise;
       promise.then(
         (value) => Object.assign(promise, { status: 'fulfilled', value }),
