@@ -39,17 +39,13 @@ export function NetImage({
   const shown = candidates.find((url) => url !== '' && !failed.includes(url));
 
   if (shown === undefined) {
-    return (
-      <span
-        className={className}
-        style={{ display: 'inline-block', ...style }}
-        data-testid={testId}
-        data-net-image="empty"
-        role={alt ? 'img' : undefined}
-        aria-label={alt || undefined}
-        aria-hidden={alt ? undefined : true}
-      />
-    );
+    const box = {
+      className,
+      style: { display: 'inline-block', ...style },
+      'data-testid': testId,
+      'data-net-image': 'empty',
+    };
+    return alt ? <span {...box} role="img" aria-label={alt} /> : <span {...box} aria-hidden />;
   }
   return (
     <img

@@ -166,7 +166,9 @@ export function LinkPage({ node, selected, index, onTap }: LinkPageProps) {
     <div data-testid="link-page" data-open={open} style={{ marginBottom: 12, color: GREY }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 100, flex: 'none', textAlign: 'center' }}>
-          <div style={{ fontSize: 15, ...lines(2) }}>{node.createTime ?? ''}</div>
+          <div data-testid="link-time" style={{ fontSize: 15, ...lines(2) }}>
+            {node.createTime ?? ''}
+          </div>
           <div style={{ fontSize: 13, ...lines(2) }}>{node.scopeName ?? ''}</div>
         </div>
         <div style={{ width: 1, height: 30, background: GREY, margin: '0 10px', flex: 'none' }} />

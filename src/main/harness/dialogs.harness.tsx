@@ -3,8 +3,11 @@ import { LoadingDialog } from '@/common/loading';
 import { LoadingComponent } from '@/common/loading_component';
 import { PricacyAlertDialog, prichSubtitle } from '@/common/pricacy_alert';
 import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
+import { showSuAlert } from '@/common/su_alert';
 import { CommonSnakeBar } from '@/common/widget/common_snakeBar';
 import { Application } from '@/config/application';
+import { registerDriver } from '@/config/drivers';
+import { AscendListModel } from '@/pages/home/model/trace_models';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { useOnce, usePageContext } from '@/route/page_context';
@@ -40,6 +43,15 @@ function HarnessHome() {
   const counted = () => setRuns(++confirmRuns);
   // Opens its dialog once, also under React's development double mounting.
   useOnce(() => {
+    registerDriver('dialogs', {
+      /** The trace dialog with one scope per creation time. */
+      showTrace: (times: string[]) =>
+        showSuAlert(ctx, {
+          list: times.map((createTime) => AscendListModel.fromJson({ createTime, scopeName: '加工' })),
+          names: times.map(() => '加工'),
+          code: 'ZS20240426-7731',
+        }),
+    });
     if (new URLSearchParams(window.location.search).get('open') === 'alert') showAlert(ctx, counted);
   });
   const buttons: [string, () => void][] = [
