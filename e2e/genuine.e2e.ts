@@ -124,6 +124,25 @@ test("a record page answer shows the service's page of the record in the frame",
   expect(await sandbox.control.received('GET /v1/trace/info')).toHaveLength(0);
 });
 
+test('the load bar of the record page moves on while the page loads and goes once it has loaded', async ({
+  openApp,
+  sandbox,
+}) => {
+  await sandbox.control.fault('GET /v1/verify/detail', { kind: 'delay' });
+  const page = await openResult(openApp, 'open record page');
+  const bar = page.getByTestId('record-progress');
+  const width = async () => (await bar.boundingBox())?.width ?? 0;
+  const first = await width();
+  expect(first).toBeGreaterThan(0);
+  await page.clock.runFor(2000);
+  await expect.poll(width).toBeGreaterThan(first);
+  expect(await width()).toBeLessThan(375);
+  await expect.poll(() => sandbox.control.release('GET /v1/verify/detail')).toBe(1);
+  await expect(bar).toHaveCount(0);
+  const frame = page.frameLocator('[data-testid="record-page"]');
+  await expect(frame.locator('#record-title')).toHaveText('正品查验记录');
+});
+
 test("a refused evidence window shows the service's message and the page stays", async ({
   openApp,
   sandbox,

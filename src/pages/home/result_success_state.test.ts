@@ -138,6 +138,47 @@ describe('what opening decides', () => {
     state.recordPageLoaded();
     expect([state.webProgress, state.showsProgress]).toEqual([1, false]);
   });
+
+  it('moves the load bar on while the record page loads, and ends it at the load', () => {
+    vi.useFakeTimers();
+    const { state } = setUp(ReturnSuccessModel.fromJson(recordPage.data));
+    state.start();
+    const seen = [state.webProgress];
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(1000);
+      seen.push(state.webProgress);
+    }
+    expect(seen[0]).toBeCloseTo(0.1);
+    // Ever further, never at the end before the load.
+    expect(seen.every((p, i) => i === 0 || p > (seen[i - 1] ?? 1))).toBe(true);
+    expect(seen.at(-1)).toBeLessThan(0.9);
+    expect(state.showsProgress).toBe(true);
+    vi.advanceTimersByTime(600_000);
+    expect(state.webProgress).toBeLessThan(1);
+    state.recordPageLoaded();
+    expect(state.webProgress).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('stops the load bar when the page closes before the record page has loaded', () => {
+    vi.useFakeTimers();
+    const { state, step, ctx } = setUp(ReturnSuccessModel.fromJson(recordPage.data));
+    state.start();
+    step(() => ctx.closePage());
+    vi.advanceTimersByTime(300);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('runs no load bar for the product body', () => {
+    vi.useFakeTimers();
+    const { state } = setUp();
+    state.start();
+    vi.advanceTimersByTime(1000);
+    expect(state.webProgress).toBe(0);
+    vi.useRealTimers();
+  });
 });
 
 describe('the evidence pill', () => {

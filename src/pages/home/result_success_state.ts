@@ -33,6 +33,17 @@ export const PILL_INSET = 18;
 /** The narrow pill, and the button over it (design units). */
 export const PILL_SIZE = 40;
 const RECORD_PAGE = '/v1/verify/detail';
+/** How often the record page's load bar moves on while the page loads. */
+export const PROGRESS_TICK_MS = 200;
+
+/**
+ * The load bar of the record page after `elapsedMs` of loading. A framed page reports no progress
+ * of its own, only that it has loaded: the bar starts at a tenth and creeps towards nine tenths,
+ * quickly at first, and jumps to the end at the load.
+ */
+export function recordPageProgress(elapsedMs: number): number {
+  return 0.1 + 0.8 * (1 - Math.exp(-Math.max(0, elapsedMs) / 2000));
+}
 
 export interface ResultSuccessArgs {
   data: ReturnSuccessModel;
@@ -67,6 +78,7 @@ export class ResultSuccessState extends BaseStateModel {
 
   private readonly widthAnimation: TweenAnimation;
   private alertTimer: ReturnType<typeof setTimeout> | null = null;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
   private started = false;
 
   constructor(
@@ -124,6 +136,7 @@ export class ResultSuccessState extends BaseStateModel {
       }
       void this.loadTrace();
     }
+    if (this.showsRecordPage) this.startProgress();
     this.alertTimer = setTimeout(() => {
       this.alertTimer = null;
       this.show();
@@ -170,6 +183,7 @@ export class ResultSuccessState extends BaseStateModel {
 
   /** The record page has loaded. */
   recordPageLoaded(): void {
+    this.stopProgress();
     if (this.webProgress === 1) return;
     this.webProgress = 1;
     this.notifyListeners();
@@ -178,8 +192,26 @@ export class ResultSuccessState extends BaseStateModel {
   override dispose(): void {
     if (this.alertTimer !== null) clearTimeout(this.alertTimer);
     this.alertTimer = null;
+    this.stopProgress();
     this.widthAnimation.dispose();
     super.dispose();
+  }
+
+  /** The bar follows the time since the load began, so a late tick shows the right width. */
+  private startProgress(): void {
+    if (this.webProgress === 1) return;
+    const began = Date.now();
+    this.webProgress = recordPageProgress(0);
+    this.notifyListeners();
+    this.progressTimer = setInterval(() => {
+      this.webProgress = recordPageProgress(Date.now() - began);
+      this.notifyListeners();
+    }, PROGRESS_TICK_MS);
+  }
+
+  private stopProgress(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
   }
 
   private async loadTrace(): Promise<void> {
