@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
+import { setEvidenceWindow } from '../sandbox/routes/evidence';
 import { expect, test } from './support/fixtures';
 import { expectPicturesLoaded } from './support/pictures';
 
@@ -142,6 +143,22 @@ test('the load bar of the record page moves on while the page loads and goes onc
   const frame = page.frameLocator('[data-testid="record-page"]');
   await expect(frame.locator('#record-title')).toHaveText('正品查验记录');
 });
+
+for (const duration of ['0', '-5', 'abc']) {
+  test(`a granted window of "${duration}" is handed to the evidence page as it came`, async ({
+    openApp,
+    sandbox,
+  }) => {
+    setEvidenceWindow(sandbox.state, { duration });
+    const page = await openResult(openApp, 'open record page');
+    await page.getByTestId('evidence-button').click();
+    await page.clock.runFor(400);
+    await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
+    await expect(page.getByTestId('evidence-seconds')).toHaveText(duration);
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('result-success')).toHaveCount(0);
+  });
+}
 
 test("a refused evidence window shows the service's message and the page stays", async ({
   openApp,

@@ -236,17 +236,31 @@ describe('the evidence pill', () => {
     state.tapEvidencePill();
     await flush();
     expect(deps.requestWindow).toHaveBeenCalledTimes(2);
-    windows[0]?.resolve({ evidenceCode: 'EV1', duration: '600', seconds: 600 });
+    windows[0]?.resolve({ evidenceCode: 'EV1', duration: '600' });
     await flush();
     expect(names()).toEqual(['root', undefined]);
     expect([...evidencePages.values()]).toEqual([
       { evidenceCode: 'EV1', duration: '600', labelImage, code: 200, tagId: sample.tagId },
     ]);
-    windows[1]?.resolve({ evidenceCode: 'EV2', duration: '600', seconds: 600 });
+    windows[1]?.resolve({ evidenceCode: 'EV2', duration: '600' });
     await flush();
     expect([...evidencePages.keys()]).toEqual(['EV1']);
     expect(names()).toHaveLength(2);
   });
+
+  it.each(['0', '-5', 'abc', ''])(
+    'hands a window of "%s" to the evidence page as the service sent it',
+    async (duration) => {
+      evidencePages.clear();
+      const { state, windows, names } = setUp();
+      state.tapEvidencePill();
+      await flush();
+      windows[0]?.resolve({ evidenceCode: 'EV4', duration });
+      await flush();
+      expect(evidencePages.get('EV4')).toMatchObject({ evidenceCode: 'EV4', duration, code: 200 });
+      expect(names()).toEqual(['root', undefined]);
+    },
+  );
 
   it('stays when no window is granted, and does nothing with a window granted after it closed', async () => {
     const { state, windows, names, ctx, step } = setUp();
@@ -259,7 +273,7 @@ describe('the evidence pill', () => {
     state.tapEvidencePill();
     await flush();
     step(() => ctx.closePage());
-    windows[1]?.resolve({ evidenceCode: 'EV3', duration: '600', seconds: 600 });
+    windows[1]?.resolve({ evidenceCode: 'EV3', duration: '600' });
     await flush();
     expect(evidencePages.size).toBe(0);
     expect(names()).toEqual(['root']);
