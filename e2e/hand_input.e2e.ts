@@ -119,6 +119,26 @@ test("a photo and a chosen place go with the code, and the genuine page takes th
   expect(Buffer.from(query.from ?? '', 'base64').toString('utf8')).toBe('超市');
 });
 
+test('a file chooser closed without a file leaves the photo tile working for the next photo', async ({
+  openApp,
+}) => {
+  const page = await openHandInput(openApp);
+  const tile = page.getByRole('button', { name: '添加照片' });
+  // Closed with an empty choice, then cancelled: no photo, and no chooser left behind.
+  let chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles([]);
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await chooser;
+  await page.locator('input[type="file"]').dispatchEvent('cancel');
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  await expect(page.getByTestId('scene-photo')).toHaveCount(0);
+  await addPhoto(page);
+  await expect(page.getByTestId('scene-photo')).toHaveCount(1);
+});
+
 test('a code one character short shows its message and sends nothing', async ({ openApp, sandbox }) => {
   const page = await openHandInput(openApp);
   await page.getByTestId('code-row').click();
