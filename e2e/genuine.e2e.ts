@@ -160,6 +160,26 @@ for (const duration of ['0', '-5', 'abc']) {
   });
 }
 
+test('the screen is turned upright when the genuine page closes', async ({ openApp, page }) => {
+  // The browser's lock answers only in full screen: record what the page asks of it instead.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { __locks: string[] }).__locks = asked;
+    Object.defineProperty(screen.orientation, 'lock', {
+      value: async (orientation: string) => {
+        asked.push(orientation);
+      },
+    });
+  });
+  await openResult(openApp, 'open genuine');
+  const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+  expect(await locks()).toEqual([]);
+  await page.getByLabel('关闭').click();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('result-success')).toHaveCount(0);
+  expect(await locks()).toEqual(['portrait']);
+});
+
 test("a refused evidence window shows the service's message and the page stays", async ({
   openApp,
   sandbox,

@@ -50,6 +50,7 @@ function setUp(over: Partial<ReturnSuccessModel> = {}, info: Partial<VerifyInfo>
       return w.promise;
     }),
     showSalesWarning: vi.fn(),
+    allowPortraitOnly: vi.fn(),
   };
   const state = new ResultSuccessState(ctx, { data, code: 200, labelImage, tagId: data.tagId }, deps);
   ctx.onDispose(() => state.dispose());
@@ -178,6 +179,26 @@ describe('what opening decides', () => {
     vi.advanceTimersByTime(1000);
     expect(state.webProgress).toBe(0);
     vi.useRealTimers();
+  });
+});
+
+describe('the screen orientation', () => {
+  it('is set upright when the page closes, once', () => {
+    const { state, deps, step, ctx } = setUp();
+    state.start();
+    expect(deps.allowPortraitOnly).not.toHaveBeenCalled();
+    step(() => ctx.closePage());
+    state.dispose();
+    expect(deps.allowPortraitOnly).toHaveBeenCalledOnce();
+  });
+
+  it("is set upright when the evidence page takes the page's place", async () => {
+    const { state, deps, windows } = setUp();
+    state.tapEvidencePill();
+    await flush();
+    windows[0]?.resolve({ evidenceCode: 'EV5', duration: '300' });
+    await flush();
+    expect(deps.allowPortraitOnly).toHaveBeenCalledOnce();
   });
 });
 

@@ -3,6 +3,7 @@ import { TweenAnimation } from '@/common/tween_animation';
 import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
+import { allowPortraitOnly } from '@/utils/orientation';
 import { dw, screenSize } from '@/utils/screen';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
 import type { ReturnSuccessModel } from './model/return_success_model';
@@ -58,6 +59,8 @@ export interface ResultSuccessDeps {
   requestWindow: (ctx: PageContext) => Promise<EvidenceWindow | null>;
   /** Shows the sales-area warning over the page. */
   showSalesWarning: (ctx: PageContext) => void;
+  /** Turns the screen upright for good when the page goes (the video may have turned it). */
+  allowPortraitOnly: () => void;
 }
 
 /**
@@ -190,10 +193,12 @@ export class ResultSuccessState extends BaseStateModel {
   }
 
   override dispose(): void {
+    if (this.isDisposed) return;
     if (this.alertTimer !== null) clearTimeout(this.alertTimer);
     this.alertTimer = null;
     this.stopProgress();
     this.widthAnimation.dispose();
+    this.deps.allowPortraitOnly();
     super.dispose();
   }
 
@@ -229,4 +234,5 @@ export const resultSuccessDeps: ResultSuccessDeps = {
   requestTrace: requestTraceInfo,
   requestWindow: requestEvidenceWindow,
   showSalesWarning: showSalesAreaWarning,
+  allowPortraitOnly: () => void allowPortraitOnly(),
 };
