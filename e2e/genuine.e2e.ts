@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { setEvidenceWindow } from '../sandbox/routes/evidence';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
 
 type App = {
@@ -42,6 +43,7 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   // The logo, the product photos, the features picture and the video cover, all from the sandbox.
   await expect(page.locator('[data-net-image="picture"]')).toHaveCount(5);
   await expectPicturesLoaded(page.getByTestId('result-success'));
+  await expectChineseLabels(page);
 
   // The warning comes 300 ms after opening (250 ms of it went to the page's entry).
   await page.clock.runFor(49);
@@ -71,6 +73,7 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   const dialog = page.getByTestId('su-alert');
   await expect(dialog.getByTestId('su-alert-code')).toHaveText('追溯码: ZS20240426-7731');
   await expect(dialog.getByTestId('link-page')).toHaveCount(4);
+  await expectChineseLabels(page);
   await dialog.getByRole('button', { name: '关闭' }).click();
   await page.clock.runFor(250);
   await expect(dialog).toHaveCount(0);

@@ -4,6 +4,7 @@ import { manualCodes } from '../sandbox/fixtures/hand_input';
 import { seedNearby } from '../sandbox/fixtures/nearby';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
 
 const LABEL = '/tmp/qdar_label_confirm.png';
@@ -69,11 +70,13 @@ test("a photo and a chosen place go with the code, and the genuine page takes th
   await page.getByLabel('商品来源').fill('超市');
   await addPhoto(page);
   await expect(page.getByTestId('scene-photo')).toHaveCount(1);
+  await expectChineseLabels(page);
 
   await page.getByTestId('place-row').click();
   await page.clock.runFor(300);
   const rows = page.getByTestId('address-row');
   await expect(rows).toHaveCount(15);
+  await expectChineseLabels(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const third = seedNearby().addresses[2]?.building ?? '';
   await rows.nth(2).click();

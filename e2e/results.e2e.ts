@@ -6,6 +6,7 @@ import type { Sandbox } from '../sandbox/server';
 import type { ResultsDriver } from '../src/main/harness/results.harness';
 import { HARNESS_LABEL_PATH, HARNESS_TAG } from '../src/main/harness/results_samples';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 
 const WINDOW_ROUTE = 'GET /v1/evidence/new_id';
 const label = readFileSync('sandbox/fixtures/labels/unusual.png').toString('base64');
@@ -73,6 +74,7 @@ test('the invalidated page shows the message, the first check and a countdown th
   await expect(button).toHaveText('现场取证()');
   await page.clock.runFor(1);
   await expect(button).toHaveText('现场取证(4分59秒)');
+  await expectChineseLabels(page);
   await expect(page.getByText('为保证证据的有效性,请在5分钟内进行现场取证')).toBeVisible();
   const [request] = windowRequests(sandbox);
   expect(request?.refused).toBeUndefined();
