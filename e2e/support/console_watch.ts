@@ -5,8 +5,9 @@ import type { Page } from '@playwright/test';
  * - throws an exception that nothing catches (an uncaught error or an unhandled rejection), or
  * - prints, as an error or a warning, a React message: production React's coded errors, React's
  *   development warnings (a conditional `use()`, duplicate or missing keys, an update loop, ...;
- *   these show when the bundle carries the development React), or the app's own line for a
- *   component that threw and was caught by an entry's error boundary.
+ *   the e2e bundle carries the production React, which keeps them silent, so the unit tests fail
+ *   on them too: src/test/react_warnings.ts), or the app's own line for a component that threw
+ *   and was caught by an entry's error boundary.
  * Other lines (a refused request that a test provokes on purpose, the app's warnings) are only
  * recorded. A test that provokes one of these errors on purpose says so with `allow`.
  */
