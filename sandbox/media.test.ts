@@ -106,9 +106,14 @@ describe('media route', () => {
     ];
     const addresses = new Set(JSON.stringify(seeds).match(/https?:\/\/[^\s"'<>\\)]+/g));
     expect([...addresses].sort()).toEqual(
-      ['brand-12.png', 'cover.jpg', 'feature-5012.png', 'product-5012-1.png', 'product-5012-2.png', 'sample.mp4'].map(
-        (name) => `${SAMPLE_MEDIA_HOST}${MEDIA_PREFIX}${name}`,
-      ),
+      [
+        'brand-12.png',
+        'cover.jpg',
+        'feature-5012.png',
+        'product-5012-1.png',
+        'product-5012-2.png',
+        'sample.mp4',
+      ].map((name) => `${SAMPLE_MEDIA_HOST}${MEDIA_PREFIX}${name}`),
     );
     for (const address of addresses) {
       const { res, bytes } = await get(new URL(withMediaOn(address, sandbox.url)).pathname);

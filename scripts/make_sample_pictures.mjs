@@ -46,7 +46,8 @@ const fish = (u, v) => {
 // A gold seal with a ring and a white tick, on white.
 const seal = (u, v) => {
   const d = Math.hypot(u - 0.5, v - 0.5);
-  const tick = toSegment(u, v, 0.36, 0.5, 0.46, 0.61) < 0.035 || toSegment(u, v, 0.46, 0.61, 0.66, 0.39) < 0.035;
+  const tick =
+    toSegment(u, v, 0.36, 0.5, 0.46, 0.61) < 0.035 || toSegment(u, v, 0.46, 0.61, 0.66, 0.39) < 0.035;
   if (d > 0.4) return WHITE;
   if (d > 0.34 && d < 0.36) return WHITE;
   return tick ? WHITE : GOLD;

@@ -14,6 +14,7 @@ const APP_FAULTS: readonly RegExp[] = [
 
 export function installReactWarningGuard(): void {
   const warned: string[] = [];
+  // biome-ignore lint/suspicious/noConsole: React itself writes its warnings there
   const original = console.error;
   console.error = (...args: unknown[]) => {
     const text = args.map((a) => (a instanceof Error ? a.message : String(a))).join(' ');
