@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 
 const LABEL = '/tmp/qdar_label_confirm.png';
 const photo = readFileSync('sandbox/fixtures/labels/retry.png').toString('base64');
@@ -40,6 +41,7 @@ test('a tap on a cell opens the keyboard, a correction shows in grid and overlay
 
   await page.getByRole('button', { name: '不一致,进行修改' }).click();
   await expect(cells).toHaveCount(39);
+  await expectChineseLabels(page);
   // Thirteen to a row, inside the grid's tenth-of-the-screen insets.
   const ends = await Promise.all([0, 12, 13].map(async (i) => (await cells.nth(i).boundingBox()) ?? null));
   expect(ends[0]?.x).toBeCloseTo(37.5, 0);

@@ -81,3 +81,53 @@ test('a confirm whose action runs ignores further presses; a start-up dialog ope
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await entries(page)).toEqual(['harness']);
 });
+
+/** Opens the trace dialog with one scope per creation time. */
+const showTrace = (page: Page, times: string[]) =>
+  page.evaluate((t) => (window.__drivers as unknown as TraceDriver).dialogs.showTrace(t), times);
+type TraceDriver = { dialogs: { showTrace(times: string[]): void } };
+
+test('the trace dialog breaks a scope time between its date and its hour, never inside them', async ({
+  openApp,
+  page,
+}) => {
+  const table: [string, string[]][] = [
+    ['2024-04-21 08:30:00', ['2024-04-21', '08:30:00']],
+    ['2024-4-1 8:30:00', ['2024-4-1', '8:30:00']],
+    ['2024/04/21 08:30', ['2024/04/21', '08:30']],
+    ['2024-04-21', ['2024-04-21']],
+    ['08:30:00', ['08:30:00']],
+  ];
+  await open(page, openApp);
+  await showTrace(
+    page,
+    table.map(([time]) => time),
+  );
+  await settle(page);
+  const times = page.getByTestId('su-alert').getByTestId('link-time');
+  await expect(times).toHaveCount(table.length);
+  // The lines each time is drawn in, as the browser broke it.
+  const shown = await times.evaluateAll((els) =>
+    els.map((el) => {
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      const rows = new Map<number, string>();
+      for (let i = 0; i < text.length; i++) {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        const top = Math.round(range.getBoundingClientRect().top);
+        rows.set(top, (rows.get(top) ?? '') + (text.data[i] ?? ''));
+      }
+      return [...rows.values()].map((l) => l.trim()).filter((l) => l !== '');
+    }),
+  );
+  expect(shown).toEqual(table.map(([, lines]) => lines));
+
+  // A word wider than the column alone is still broken to fit it.
+  await showTrace(page, ['20240421083000123']);
+  await settle(page);
+  const long = page.getByTestId('su-alert').last().getByTestId('link-time');
+  const box = await long.boundingBox();
+  expect(box?.width).toBe(100);
+  expect(await long.evaluate((el) => el.scrollWidth)).toBeLessThanOrEqual(100);
+});

@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
+import { setEvidenceWindow } from '../sandbox/routes/evidence';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
+import { expectPicturesLoaded } from './support/pictures';
 
 type App = {
   __drivers: {
@@ -37,6 +40,10 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   await expect(body).toContainText('您购买的商品是舟山海鲜直营店生产的舟山带鱼礼盒');
   await expect(page.getByTestId('sales-strip')).toContainText('该产品销售地是[浙江省, 上海市]');
   await expect(body).toContainText('2500.0 克');
+  // The logo, the product photos, the features picture and the video cover, all from the sandbox.
+  await expect(page.locator('[data-net-image="picture"]')).toHaveCount(5);
+  await expectPicturesLoaded(page.getByTestId('result-success'));
+  await expectChineseLabels(page);
 
   // The warning comes 300 ms after opening (250 ms of it went to the page's entry).
   await page.clock.runFor(49);
@@ -66,7 +73,8 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   const dialog = page.getByTestId('su-alert');
   await expect(dialog.getByTestId('su-alert-code')).toHaveText('追溯码: ZS20240426-7731');
   await expect(dialog.getByTestId('link-page')).toHaveCount(4);
-  await dialog.getByRole('button', { name: 'close' }).click();
+  await expectChineseLabels(page);
+  await dialog.getByRole('button', { name: '关闭' }).click();
   await page.clock.runFor(250);
   await expect(dialog).toHaveCount(0);
 
@@ -86,6 +94,22 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   await expect(page.getByTestId('result-success')).toHaveCount(0);
 });
 
+test('a picture that fails to load leaves an empty place of its size, never a broken image', async ({
+  openApp,
+  sandbox,
+}) => {
+  await sandbox.control.fault('GET /media/:name', { kind: 'error', status: 404 });
+  const page = await openResult(openApp, 'open genuine');
+  const media = page.getByTestId('media-area');
+  await expect(media.locator('.pb-logo[data-net-image="empty"]')).toHaveCount(1);
+  expect(await media.locator('.pb-logo').boundingBox()).toMatchObject({ width: 70, height: 70 });
+  await expect(media.locator('.pb-photo[data-net-image="empty"]')).toHaveCount(2);
+  const features = page.getByTestId('features');
+  await expect(features.locator('[data-net-image="empty"]')).toHaveCount(1);
+  await expect(features.locator('.adm-spin-loading')).toHaveCount(0);
+  await expect(page.locator('[data-net-image="picture"]')).toHaveCount(0);
+});
+
 test("a record page answer shows the service's page of the record in the frame", async ({
   openApp,
   sandbox,
@@ -102,6 +126,61 @@ test("a record page answer shows the service's page of the record in the frame",
   await page.clock.runFor(1000);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await sandbox.control.received('GET /v1/trace/info')).toHaveLength(0);
+});
+
+test('the load bar of the record page moves on while the page loads and goes once it has loaded', async ({
+  openApp,
+  sandbox,
+}) => {
+  await sandbox.control.fault('GET /v1/verify/detail', { kind: 'delay' });
+  const page = await openResult(openApp, 'open record page');
+  const bar = page.getByTestId('record-progress');
+  const width = async () => (await bar.boundingBox())?.width ?? 0;
+  const first = await width();
+  expect(first).toBeGreaterThan(0);
+  await page.clock.runFor(2000);
+  await expect.poll(width).toBeGreaterThan(first);
+  expect(await width()).toBeLessThan(375);
+  await expect.poll(() => sandbox.control.release('GET /v1/verify/detail')).toBe(1);
+  await expect(bar).toHaveCount(0);
+  const frame = page.frameLocator('[data-testid="record-page"]');
+  await expect(frame.locator('#record-title')).toHaveText('正品查验记录');
+});
+
+for (const duration of ['0', '-5', 'abc']) {
+  test(`a granted window of "${duration}" is handed to the evidence page as it came`, async ({
+    openApp,
+    sandbox,
+  }) => {
+    setEvidenceWindow(sandbox.state, { duration });
+    const page = await openResult(openApp, 'open record page');
+    await page.getByTestId('evidence-button').click();
+    await page.clock.runFor(400);
+    await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
+    await expect(page.getByTestId('evidence-seconds')).toHaveText(duration);
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('result-success')).toHaveCount(0);
+  });
+}
+
+test('the screen is turned upright when the genuine page closes', async ({ openApp, page }) => {
+  // The browser's lock answers only in full screen: record what the page asks of it instead.
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { __locks: string[] }).__locks = asked;
+    Object.defineProperty(screen.orientation, 'lock', {
+      value: async (orientation: string) => {
+        asked.push(orientation);
+      },
+    });
+  });
+  await openResult(openApp, 'open genuine');
+  const locks = () => page.evaluate(() => (window as unknown as { __locks: string[] }).__locks);
+  expect(await locks()).toEqual([]);
+  await page.getByLabel('关闭').click();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('result-success')).toHaveCount(0);
+  expect(await locks()).toEqual(['portrait']);
 });
 
 test("a refused evidence window shows the service's message and the page stays", async ({

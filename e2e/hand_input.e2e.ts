@@ -4,6 +4,8 @@ import { manualCodes } from '../sandbox/fixtures/hand_input';
 import { seedNearby } from '../sandbox/fixtures/nearby';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
+import { expectPicturesLoaded } from './support/pictures';
 
 const LABEL = '/tmp/qdar_label_confirm.png';
 const label = readFileSync('sandbox/fixtures/labels/retry.png');
@@ -68,11 +70,13 @@ test("a photo and a chosen place go with the code, and the genuine page takes th
   await page.getByLabel('商品来源').fill('超市');
   await addPhoto(page);
   await expect(page.getByTestId('scene-photo')).toHaveCount(1);
+  await expectChineseLabels(page);
 
   await page.getByTestId('place-row').click();
   await page.clock.runFor(300);
   const rows = page.getByTestId('address-row');
   await expect(rows).toHaveCount(15);
+  await expectChineseLabels(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const third = seedNearby().addresses[2]?.building ?? '';
   await rows.nth(2).click();
@@ -82,6 +86,7 @@ test("a photo and a chosen place go with the code, and the genuine page takes th
 
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByTestId('result-success')).toBeVisible();
+  await expectPicturesLoaded(page.getByTestId('result-success'));
   expect(await entries(page)).toEqual(['harness', null]);
 
   const nearby = await sandbox.control.received('GET /v1/public/app/getLocationAddress');
@@ -115,6 +120,26 @@ test("a photo and a chosen place go with the code, and the genuine page takes th
     `浙江省杭州市西湖区${third}|330106`,
   );
   expect(Buffer.from(query.from ?? '', 'base64').toString('utf8')).toBe('超市');
+});
+
+test('a file chooser closed without a file leaves the photo tile working for the next photo', async ({
+  openApp,
+}) => {
+  const page = await openHandInput(openApp);
+  const tile = page.getByRole('button', { name: '添加照片' });
+  // Closed with an empty choice, then cancelled: no photo, and no chooser left behind.
+  let chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await (await chooser).setFiles([]);
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  chooser = page.waitForEvent('filechooser');
+  await tile.click();
+  await chooser;
+  await page.locator('input[type="file"]').dispatchEvent('cancel');
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  await expect(page.getByTestId('scene-photo')).toHaveCount(0);
+  await addPhoto(page);
+  await expect(page.getByTestId('scene-photo')).toHaveCount(1);
 });
 
 test('a code one character short shows its message and sends nothing', async ({ openApp, sandbox }) => {

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seedAppInfo } from '../sandbox/fixtures/app';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 import { entries, launchSignedIn, reveal, settle, stored } from './support/shell';
 
 const tabTitles = (page: Page) => page.getByRole('tab').allTextContents();
@@ -22,6 +23,7 @@ test('with a stored sign-in the tab page shows four tabs, and a tab keeps its st
 
   // The scan tab's page loads on first build.
   await reveal(page, page.getByTestId('home-view'));
+  await expectChineseLabels(page);
   // Mark what each tab shows now: a page built again would lose the mark.
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-tab] > *')) el.dataset.probe = 'kept';

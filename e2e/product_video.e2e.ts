@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 
 type App = {
   __drivers: {
@@ -99,6 +100,7 @@ test('shows the lock in landscape, where it hides and shows the control bar', as
   await page.setViewportSize({ width: 667, height: 375 });
   const lock = page.getByTestId('video-lock');
   await expect(lock).toBeVisible();
+  await expectChineseLabels(page);
   const area = await page.getByTestId('video-page').boundingBox();
   const box = await lock.boundingBox();
   expect(box && { x: box.x, width: box.width, height: box.height }).toEqual({ x: 30, width: 40, height: 40 });

@@ -6,6 +6,7 @@ import type { Sandbox } from '../sandbox/server';
 import type { ResultsDriver } from '../src/main/harness/results.harness';
 import { HARNESS_LABEL_PATH, HARNESS_TAG } from '../src/main/harness/results_samples';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 
 const WINDOW_ROUTE = 'GET /v1/evidence/new_id';
 const label = readFileSync('sandbox/fixtures/labels/unusual.png').toString('base64');
@@ -69,9 +70,11 @@ test('the invalidated page shows the message, the first check and a countdown th
 
   await afterWindow(page, 999);
   const button = page.getByRole('button', { name: /^现场取证/ });
-  await expect(button).toHaveCount(0);
+  // Shown from the answer on, its countdown empty until the first tick.
+  await expect(button).toHaveText('现场取证()');
   await page.clock.runFor(1);
   await expect(button).toHaveText('现场取证(4分59秒)');
+  await expectChineseLabels(page);
   await expect(page.getByText('为保证证据的有效性,请在5分钟内进行现场取证')).toBeVisible();
   const [request] = windowRequests(sandbox);
   expect(request?.refused).toBeUndefined();
@@ -145,7 +148,7 @@ test('a photo viewer open when the window runs out is closed with the page', asy
 });
 
 for (const duration of ['0', 'abc', '-5']) {
-  test(`a window of "${duration}" is no window: no countdown, no button`, async ({
+  test(`a window of "${duration}" counts nothing, and "现场取证()" hands 0 seconds left on`, async ({
     page,
     openApp,
     sandbox,
@@ -154,8 +157,11 @@ for (const duration of ['0', 'abc', '-5']) {
     await openHarness(page, openApp);
     await openSample(page, '作废页');
     await afterWindow(page, 10_000);
-    await expect(page.getByRole('button', { name: /^现场取证/ })).toHaveCount(0);
     await expect(page.getByTestId('result-msg')).toBeVisible();
+    await page.getByRole('button', { name: '现场取证()' }).click();
+    await page.clock.runFor(300);
+    await expect(page.getByTestId('evidence-seconds')).toHaveText('0');
+    expect(await stack(page)).toEqual(['harness', 'page']);
   });
 }
 

@@ -4,6 +4,7 @@ import { fixtureUsers } from '../sandbox/fixtures/users';
 import genuine from '../sandbox/fixtures/verify/200-genuine.json' with { type: 'json' };
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
+import { expectPicturesLoaded } from './support/pictures';
 import { entries, launch, relaunch } from './support/shell';
 
 const VERIFY = 'POST /v1/user/:uid/verify';
@@ -100,6 +101,8 @@ test('sign in, scan: one 421 asks for the next frame, whose genuine answer opens
   const f = { openApp, page, sandbox };
   const d = await scan(f, 'retry-genuine', page.getByTestId('result-success'));
   await expect(page.getByText(genuine.data.productName).first()).toBeVisible();
+  // The answer's pictures come from the sandbox.
+  await expectPicturesLoaded(page.getByTestId('result-success'));
   // The other tabs hear of the new verification record once.
   expect(
     await page.evaluate(() => (window.__drivers as unknown as Drivers).events.count('RecordEvent')),

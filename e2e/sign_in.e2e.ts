@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
 
 const CODE_ROUTE = 'GET /v1/auth/sms_code';
 const STATUS_ROUTE = 'GET /v1/auth/sms-status';
@@ -46,6 +47,7 @@ test('a new user gets a code, waits out the countdown, signs in and stays signed
   const page = await openSignIn(openApp);
   await requestCode(page, phone);
   await expect(page.getByText('成功获取验证码')).toBeVisible();
+  await expectChineseLabels(page);
   await page.getByRole('button', { name: '好' }).click();
   await expect(codeButton(page)).toHaveText('获取验证码');
   await page.clock.runFor(1000);

@@ -109,7 +109,8 @@ test('a stored sign-in mark without a token shows the sign-in page and is cleare
   expect(await stored(page, 'isLogin')).toBe(false);
 });
 
-test('a page whose build throws shows the error page', async ({ openApp, page }) => {
+test('a page whose build throws shows the error page', async ({ openApp, page, consoleWatch }) => {
+  consoleWatch.allow(/a page that cannot be built/);
   await launch(page, openApp);
   await page.getByRole('button', { name: '同意' }).click();
   await openBrokenPage(page);

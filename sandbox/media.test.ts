@@ -1,6 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { byteRange } from './byte_range';
-import { withMediaOn } from './fixtures/media_hosts';
+import { seedAppInfo } from './fixtures/app';
+import { manualCodes, manualVerdict } from './fixtures/hand_input';
+import { MEDIA_PREFIX, SAMPLE_MEDIA_HOST, withMediaOn } from './fixtures/media_hosts';
+import { seedNearby } from './fixtures/nearby';
+import { seedNotices } from './fixtures/notices';
+import { recordPage, seedVerifyRecords } from './fixtures/record_pages';
+import { scanAnswer, scanScenarios } from './fixtures/scan_verify';
+import { seedTraceInfo } from './fixtures/trace';
+import { seedUsers } from './fixtures/users';
 import genuine from './fixtures/verify/200-genuine.json';
 import { type Sandbox, startSandbox } from './server';
 
@@ -72,13 +80,46 @@ describe('media route', () => {
     expect((await get('/media/..%2Fusers.ts')).res.status).toBe(404);
   });
 
-  it("moves the genuine sample's video and cover onto the sandbox, and nothing else", async () => {
+  it("moves the genuine sample's media onto the sandbox, and nothing else", () => {
     const moved = withMediaOn(genuine.data, sandbox.url);
-    expect(moved.videoUrl).toBe(`${sandbox.url}/media/sample.mp4`);
-    expect(moved.videoCover).toBe(`${sandbox.url}/media/cover.jpg`);
-    expect({ ...moved, videoUrl: genuine.data.videoUrl, videoCover: genuine.data.videoCover }).toEqual(
-      genuine.data,
+    const on = (url: string) => url.replace(SAMPLE_MEDIA_HOST, sandbox.url);
+    expect(moved).toEqual({
+      ...genuine.data,
+      videoUrl: on(genuine.data.videoUrl),
+      videoCover: on(genuine.data.videoCover),
+      characteristicImage: on(genuine.data.characteristicImage),
+      productImages: genuine.data.productImages.map(on),
+      verifyInfo: { ...genuine.data.verifyInfo, brandImageUrl: on(genuine.data.verifyInfo.brandImageUrl) },
+    });
+  });
+
+  it('serves every media address that a seed holds, as a picture or a video', async () => {
+    const seeds: unknown[] = [
+      ...scanScenarios.flatMap((s) => [scanAnswer(s, 1), scanAnswer(s, 2)]),
+      ...Object.values(manualCodes).map(manualVerdict),
+      seedTraceInfo(),
+      seedNearby(),
+      seedNotices(),
+      seedUsers(),
+      seedAppInfo(),
+      ...seedVerifyRecords().map(recordPage),
+    ];
+    const addresses = new Set(JSON.stringify(seeds).match(/https?:\/\/[^\s"'<>\\)]+/g));
+    expect([...addresses].sort()).toEqual(
+      [
+        'brand-12.png',
+        'cover.jpg',
+        'feature-5012.png',
+        'product-5012-1.png',
+        'product-5012-2.png',
+        'sample.mp4',
+      ].map((name) => `${SAMPLE_MEDIA_HOST}${MEDIA_PREFIX}${name}`),
     );
-    expect((await get(new URL(moved.videoUrl).pathname)).res.status).toBe(200);
+    for (const address of addresses) {
+      const { res, bytes } = await get(new URL(withMediaOn(address, sandbox.url)).pathname);
+      expect(res.status, address).toBe(200);
+      expect(res.headers.get('content-type'), address).toMatch(/^(?:image|video)\//);
+      expect(bytes.length, address).toBeGreaterThan(0);
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { test as base, type Page } from '@playwright/test';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
+import { type ConsoleWatch, watchConsole } from './console_watch';
 import { type StaticServer, serveStatic } from './static-server';
 
 export interface WorkerFixtures {
@@ -14,6 +15,8 @@ export interface TestFixtures {
   freshSandbox: undefined;
   /** Opens the app with its run-time settings pointed at this worker's sandbox. */
   openApp: (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
+  /** The browser console of this test, kept with its results; a React error fails the test. */
+  consoleWatch: ConsoleWatch;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -39,6 +42,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ sandbox }, use) => {
       sandbox.state.reset();
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  consoleWatch: [
+    async ({ page }, use, testInfo) => {
+      const watch = watchConsole(page);
+      await use(watch);
+      if (watch.lines.length > 0) {
+        await testInfo.attach('console', { body: watch.lines.join('\n'), contentType: 'text/plain' });
+      }
+      // Only a test that has passed so far is failed for its console; a failing one keeps its own error.
+      if (testInfo.status === testInfo.expectedStatus) watch.check();
     },
     { auto: true },
   ],

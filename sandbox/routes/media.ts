@@ -11,6 +11,10 @@ const read = (path: string) => readFileSync(new URL(path, import.meta.url));
 const files: Record<string, { type: string; path: string }> = {
   'sample.mp4': { type: 'video/mp4', path: '../fixtures/media/sample.mp4' },
   'cover.jpg': { type: 'image/jpeg', path: '../fixtures/media/cover.jpg' },
+  'brand-12.png': { type: 'image/png', path: '../fixtures/media/brand-12.png' },
+  'product-5012-1.png': { type: 'image/png', path: '../fixtures/media/product-5012-1.png' },
+  'product-5012-2.png': { type: 'image/png', path: '../fixtures/media/product-5012-2.png' },
+  'feature-5012.png': { type: 'image/png', path: '../fixtures/media/feature-5012.png' },
 };
 
 /** A whole file, or the part a "Range" header asks for (a video element streams in parts). */
@@ -33,7 +37,7 @@ function mediaAnswer(type: string, data: Buffer, rangeHeader: string | undefined
   };
 }
 
-/** The product videos and their covers of the sample answers: "/media/<file>", with byte ranges. */
+/** The media of the sample answers (video, cover and pictures): "/media/<file>", with byte ranges. */
 export function mediaRoutes(routes: Routes): void {
   routes.add({
     method: 'GET',

@@ -6,7 +6,7 @@ import './loading.css';
 /** A circular progress spinner in the brand colour. */
 export function ProgressSpinner() {
   return (
-    <svg className="progress-spinner" viewBox="0 0 36 36" role="progressbar" aria-label="loading">
+    <svg className="progress-spinner" viewBox="0 0 36 36" role="progressbar" aria-label="加载中">
       <circle cx="18" cy="18" r="15" stroke={Colors.brand} />
     </svg>
   );

@@ -10,7 +10,7 @@ export function LoadingComponent() {
     <div
       className="fading-circle"
       role="progressbar"
-      aria-label="loading"
+      aria-label="加载中"
       style={{ '--fading-circle-color': Colors.brand } as CSSProperties}
     >
       {DOTS.map((i) => (

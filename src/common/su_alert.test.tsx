@@ -96,7 +96,7 @@ describe('SuAlert', () => {
 
   it('runs the close action from its close button', () => {
     const { onClose } = show([scope(1)]);
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
@@ -109,7 +109,7 @@ describe('SuAlert', () => {
     const ctx = { showDialog } as unknown as PageContext;
     expect(showSuAlert(ctx, { list: [scope(1)], names: ['环节1'], code: 'T' })).toBe(handle);
     expect(showDialog.mock.calls[0]?.[1]).toEqual({ barrierDismissible: false });
-    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(handle.close).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,12 +8,16 @@ import { Colors } from './colors';
 
 const GREY = '#989898';
 
+/**
+ * At most `n` lines, cut with an ellipsis. Lines break between words ("2024-04-21 08:30:00" at its
+ * blank), inside a word only where the word alone is wider than the line.
+ */
 const lines = (n: number): CSSProperties => ({
   display: '-webkit-box',
   WebkitLineClamp: n,
   WebkitBoxOrient: 'vertical',
   overflow: 'hidden',
-  wordBreak: 'break-all',
+  overflowWrap: 'anywhere',
 });
 
 export interface SuAlertProps {
@@ -89,7 +93,7 @@ export function SuAlert({ list, names, code, onClose }: SuAlertProps) {
         </div>
         <button
           type="button"
-          aria-label="close"
+          aria-label="关闭"
           onClick={onClose}
           style={{
             position: 'absolute',
@@ -162,7 +166,9 @@ export function LinkPage({ node, selected, index, onTap }: LinkPageProps) {
     <div data-testid="link-page" data-open={open} style={{ marginBottom: 12, color: GREY }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ width: 100, flex: 'none', textAlign: 'center' }}>
-          <div style={{ fontSize: 15, ...lines(2) }}>{node.createTime ?? ''}</div>
+          <div data-testid="link-time" style={{ fontSize: 15, ...lines(2) }}>
+            {node.createTime ?? ''}
+          </div>
           <div style={{ fontSize: 13, ...lines(2) }}>{node.scopeName ?? ''}</div>
         </div>
         <div style={{ width: 1, height: 30, background: GREY, margin: '0 10px', flex: 'none' }} />
@@ -190,7 +196,7 @@ export function LinkPage({ node, selected, index, onTap }: LinkPageProps) {
       <div style={{ display: 'flex', justifyContent: 'center' }}>
         <button
           type="button"
-          aria-label={open ? 'collapse' : 'expand'}
+          aria-label={open ? '收起' : '展开'}
           aria-expanded={open}
           onClick={() => onTap(open ? null : index)}
           style={{

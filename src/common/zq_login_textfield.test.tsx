@@ -12,7 +12,7 @@ function setup() {
     </>,
   );
   const input = screen.getByPlaceholderText('请输入交易哈希值') as HTMLInputElement;
-  const clear = () => screen.queryByRole('button', { name: 'clear' });
+  const clear = () => screen.queryByRole('button', { name: '清除' });
   return { input, clear, onChanged, onSubmitted };
 }
 

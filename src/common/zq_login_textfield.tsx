@@ -66,7 +66,7 @@ export function ZqLoginTextField({
         <button
           type="button"
           tabIndex={-1}
-          aria-label="clear"
+          aria-label="清除"
           className="zq-text-field-clear"
           onPointerDown={keepFocus}
           onMouseDown={keepFocus}

@@ -9,18 +9,24 @@ export type LazyComponent<P> = ComponentType<P> & { preload(): Promise<void> };
  * nothing); once it is there it draws at once, without suspending again.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  let loaded: ComponentType<P> | null = null;
+  // The same promise on every draw, marked fulfilled once the module is there, so that `use()`
+  // runs on every draw (React warns when a draw that suspended in `use()` later finishes without
+  // it) and returns at once after the first load.
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () => {
-    loading ??= load().then((c) => {
-      loaded = c;
-      return c;
-    });
+    if (!loading) {
+      const promise = load();
+      loading = promise;
+      promise.then(
+        (value) => Object.assign(promise, { status: 'fulfilled', value }),
+        () => {},
+      );
+    }
     return loading;
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per page at module level, as React.lazy is
   function Lazy(props: P) {
-    const Loaded = loaded ?? use(start());
+    const Loaded = use(start());
     return <Loaded {...props} />;
   }
   return Object.assign(Lazy, { preload: () => start().then(() => undefined) });

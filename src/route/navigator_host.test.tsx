@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { renderNavigator } from '@/test/navigator';
 import { setLogSink } from '@/utils/logger';
-import { createChildContext } from './navigator';
+import { createChildContext, TRANSITION_MS } from './navigator';
 import { PageContextProvider, useOnce, usePageContext, usePageState } from './page_context';
 import { Handler, Router } from './router';
 import { shellPages } from './shell_pages';
@@ -58,6 +58,10 @@ function StartingPage() {
     ctx.showDialog(() => <p>first dialog</p>);
   });
   return <p>page</p>;
+}
+
+function Broken(): never {
+  throw new Error('no such field');
 }
 
 let silence: ReturnType<typeof setLogSink>;
@@ -132,6 +136,26 @@ describe('navigator host', () => {
     step(() => nav.pushNamed('/recordDetailView?verifyId=7&templateType=ab', { transition: 'none' }));
     expect(screen.getByText('错误页面')).toBeInTheDocument();
     expect(screen.getByText('root')).toBeInTheDocument();
+  });
+
+  it('closes a dialog whose build throws, logging why, so that no empty barrier is left', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const logged: unknown[][] = [];
+    setLogSink((level, args) => {
+      if (level === 'error') logged.push(args);
+    });
+    const { rootCtx, step } = renderNavigator(<button type="button">root action</button>);
+    const dialog = step(() => rootCtx.showDialog(() => <Broken />, { barrierDismissible: false }));
+    expect(dialog.isOpen()).toBe(false);
+    expect(await dialog.result).toBeUndefined();
+    step(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(screen.queryByTestId('dialog-barrier')).toBeNull();
+    expect(screen.getByRole('button', { name: 'root action' }).closest('.nav-entry')).not.toHaveAttribute(
+      'inert',
+    );
+    expect(logged).toEqual([['a page failed to build', 'no such field', expect.any(String)]]);
+    vi.useRealTimers();
   });
 
   it('closes a dialog on a barrier tap only when the caller allows it', () => {

@@ -45,7 +45,11 @@ function frameClass(r: StackRecord): string {
 
 const EntryFrame = memo(function EntryFrame({ record: r }: { record: StackRecord }) {
   const content = (
-    <PageBoundary ctx={r.ctx} isPage={r.kind === 'page'}>
+    <PageBoundary
+      ctx={r.ctx}
+      isPage={r.kind === 'page'}
+      onFailed={r.dialog ? () => r.handle.close() : undefined}
+    >
       <PageContextProvider value={r.ctx}>
         <EntryContent render={r.render} />
       </PageContextProvider>
@@ -108,12 +112,14 @@ const OverlayItem = memo(function OverlayItem({ node }: { node: ReactNode }) {
 export interface BoundaryProps {
   ctx: PageContext;
   isPage: boolean;
+  /** Runs once the failure is logged: a dialog's entry closes, so no empty barrier is left behind. */
+  onFailed?: (() => void) | undefined;
   children: ReactNode;
 }
 
 /**
- * A page (or dialog) whose build throws shows the registered error page in its place. The tab page
- * puts one around each tab too.
+ * A page whose build throws shows the registered error page in its place; a dialog whose build
+ * throws closes. The tab page puts one around each tab too.
  */
 export class PageBoundary extends Component<BoundaryProps, { failed: boolean }> {
   override state = { failed: false };
@@ -128,6 +134,7 @@ export class PageBoundary extends Component<BoundaryProps, { failed: boolean }> 
       error instanceof Error ? error.message : error,
       info.componentStack,
     );
+    this.props.onFailed?.();
   }
 
   override render(): ReactNode {

@@ -2,10 +2,12 @@ import '@testing-library/jest-dom/vitest';
 import { reduceMotion } from 'antd-mobile';
 import { installAntdRender } from '@/main/antd_setup';
 import { installLogGuard } from './log_guard';
+import { installReactWarningGuard } from './react_warnings';
 
 installAntdRender();
 reduceMotion();
 installLogGuard();
+installReactWarningGuard();
 
 // Loaded once the test file's own module mocks are in place: the kit's feedback reaches the
 // store, which many files replace with a fake.

@@ -1,6 +1,7 @@
 import { LockOutline, UnlockOutline } from 'antd-mobile-icons';
 import { type PointerEvent, useEffect, useState } from 'react';
 import { AliyunSlider } from '@/common/aliyun_slider';
+import { NetImage } from '@/common/net_image';
 import { useScreen } from '@/utils/screen';
 import type { ProductVideoController } from './product_video_controller';
 import { useVideoField } from './use_product_video';
@@ -103,7 +104,7 @@ export function ProductVideoView({ controller: c, cover }: ProductVideoViewProps
     <div className="pv-page" data-testid="video-page">
       {/* biome-ignore lint/a11y/useMediaCaption: the service sends product videos without caption tracks */}
       <video ref={setVideoEl} className="pv-video" data-testid="video-element" playsInline />
-      {showCover && <img className="pv-cover" data-testid="video-cover" src={cover ?? ''} alt="" />}
+      {showCover && <NetImage className="pv-cover" data-testid="video-cover" src={cover} />}
       {c && (
         <>
           <div className="pv-tap" data-testid="video-tap" onClick={() => c.tapVideo()} aria-hidden="true" />

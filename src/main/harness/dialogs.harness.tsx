@@ -3,9 +3,12 @@ import { LoadingDialog } from '@/common/loading';
 import { LoadingComponent } from '@/common/loading_component';
 import { PricacyAlertDialog, prichSubtitle } from '@/common/pricacy_alert';
 import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
+import { showSuAlert } from '@/common/su_alert';
 import { CommonSnakeBar } from '@/common/widget/common_snakeBar';
 import { Application } from '@/config/application';
+import { offerDriver } from '@/config/offer_driver';
 import { configureRoutes } from '@/main/route_handlers';
+import { AscendListModel } from '@/pages/home/model/trace_models';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { useOnce, usePageContext } from '@/route/page_context';
@@ -41,6 +44,15 @@ function HarnessHome() {
   const counted = () => setRuns(++confirmRuns);
   // Opens its dialog once, also under React's development double mounting.
   useOnce(() => {
+    offerDriver('dialogs', async () => ({
+      /** The trace dialog with one scope per creation time. */
+      showTrace: (times: string[]) =>
+        showSuAlert(ctx, {
+          list: times.map((createTime) => AscendListModel.fromJson({ createTime, scopeName: '加工' })),
+          names: times.map(() => '加工'),
+          code: 'ZS20240426-7731',
+        }),
+    }));
     if (new URLSearchParams(window.location.search).get('open') === 'alert') showAlert(ctx, counted);
   });
   const buttons: [string, () => void][] = [

@@ -6,7 +6,7 @@ export default function KeyboardHarness() {
   const [keys, setKeys] = useState<string[]>([]);
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <input data-testid="field" aria-label="field" />
+      <input data-testid="field" aria-label="标签码" />
       <div data-testid="pressed" style={{ flex: 1, wordBreak: 'break-all' }}>
         {keys.join(' ')}
       </div>

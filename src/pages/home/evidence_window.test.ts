@@ -40,12 +40,21 @@ describe('requestEvidenceWindow', () => {
     const { ctx, get, showError } = setup(async () =>
       envelope({ data: { evidenceCode: 'EV9', duration: '300' } }),
     );
-    expect(await requestEvidenceWindow(ctx)).toEqual({ evidenceCode: 'EV9', duration: '300', seconds: 300 });
+    expect(await requestEvidenceWindow(ctx)).toEqual({ evidenceCode: 'EV9', duration: '300' });
     expect(get).toHaveBeenCalledWith(`${settings().apiHost}/v1/evidence/new_id`, { ua: 'UA-1' }, ctx, false, {
       queryString: '/v1/evidence/new_id?',
     });
     expect(showError).not.toHaveBeenCalled();
   });
+
+  it.each(['0', '-5', 'abc', '2.5', ''])(
+    'gives a granted window of "%s" as it came, without a word',
+    async (duration) => {
+      const { ctx, showError } = setup(async () => envelope({ data: { evidenceCode: 'EV9', duration } }));
+      expect(await requestEvidenceWindow(ctx)).toEqual({ evidenceCode: 'EV9', duration });
+      expect(showError).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['another 2xx status', { status: 201, data: {} }, NETWORK],

@@ -6,15 +6,16 @@ import { Utils } from '@/utils/utils';
 /** A window for on-site evidence that the service granted, with the code of the new evidence. */
 export interface EvidenceWindow {
   evidenceCode: string;
-  /** The window as the service wrote it: whole seconds in decimal. */
+  /**
+   * The window as the service wrote it, whole seconds in decimal; passed on as received, also
+   * when it is "0", negative or no number (the evidence page then refuses the upload).
+   */
   duration: string;
-  /** `duration` as a number, always a positive whole number. */
-  seconds: number;
 }
 
 /**
  * The seconds of a window text: a positive whole decimal number, else null. A window of "0",
- * "-5" or "abc" is no window at all: there is nothing to count down and nothing to hand on.
+ * "-5" or "abc" has nothing to count down.
  */
 export function windowSeconds(duration: string): number | null {
   if (!/^\d+$/.test(duration)) return null;
@@ -43,6 +44,5 @@ export async function requestEvidenceWindow(ctx: PageContext): Promise<EvidenceW
     return null;
   }
   const { evidenceCode, duration } = answer.data;
-  const seconds = windowSeconds(duration);
-  return seconds === null ? null : { evidenceCode, duration, seconds };
+  return { evidenceCode, duration };
 }

@@ -63,8 +63,10 @@ describe('the evidence window countdown', () => {
   ])('a window of $duration shows $first one second after the answer and closes the page at 0', async (t) => {
     const { state, page, names } = setup(windowAnswer(t.duration));
     void state.start();
-    await settle();
     expect(state.showsEvidence).toBe(false);
+    await settle();
+    // The button shows from the answer on, its countdown empty until the first tick.
+    expect([state.showsEvidence, state.countdownText]).toEqual([true, '']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(state.countdownText).toBe(t.first);
     await vi.advanceTimersByTimeAsync((t.closesAt - 2) * 1000);
@@ -78,16 +80,18 @@ describe('the evidence window countdown', () => {
   });
 
   it.each(['0', 'abc', '-5', '', '2.5'])(
-    'a window of "%s" is no window: no countdown, no button',
+    'a window of "%s" counts nothing: its button stays "现场取证()" and hands on 0 seconds left',
     async (duration) => {
-      const { state, page, showError } = setup(windowAnswer(duration));
+      const { state, page, showError, topArgs } = setup(windowAnswer(duration));
       void state.start();
       await vi.advanceTimersByTimeAsync(10_000);
-      expect(state.showsEvidence).toBe(false);
-      expect(state.duration).toBe('');
+      expect([state.showsEvidence, state.countdownText, state.duration]).toEqual([true, '', duration]);
       expect(page.isOpen()).toBe(true);
       expect(vi.getTimerCount()).toBe(0);
       expect(showError).not.toHaveBeenCalled();
+      state.openScenceEvidence();
+      expect(topArgs()).toEqual({ evidenceCode: 'EV1', duration: '0', labelImage, code: 423, tagId: TAG });
+      expect(page.isOpen()).toBe(false);
     },
   );
 

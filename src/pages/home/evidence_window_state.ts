@@ -2,7 +2,7 @@ import { BaseStateModel } from '@/common/state/base_state_model';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
-import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
+import { type EvidenceWindow, requestEvidenceWindow, windowSeconds } from './evidence_window';
 import { homePages } from './result_pages';
 
 /** What a result page with an evidence window was opened with. */
@@ -23,15 +23,18 @@ export function countdownTextOf(seconds: number): string {
  * The state of a result page that offers on-site evidence: it asks the service for a window,
  * counts it down once a second and closes the page (with what the page opened over itself) when
  * it runs out. "现场取证" hands the code and the seconds left to the evidence page, which takes
- * this page's place. Everything ends with the page: a late answer starts nothing.
+ * this page's place. A window of no positive whole seconds ("0", "-5", "abc") is not counted:
+ * its button stays "现场取证()" and hands on 0 seconds left. Everything ends with the page: a
+ * late answer starts nothing.
  */
 export class EvidenceWindowState<A extends EvidencePageArgs = EvidencePageArgs> extends BaseStateModel {
-  /** The window in whole seconds as the service sent it; empty until a window is known. */
+  /** The window as the service sent it; empty until a window is granted. */
   duration = '';
   evidenceCode = '';
   seconds = 0;
-  /** Empty until the first tick, one second after the answer, which shows the evidence button. */
+  /** Empty until the first tick, one second after the answer. */
   countdownText = '';
+  private granted = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -42,18 +45,21 @@ export class EvidenceWindowState<A extends EvidencePageArgs = EvidencePageArgs> 
     super();
   }
 
-  /** Whether the evidence block (hint and button) is shown: from the first tick on. */
+  /** Whether the evidence block (hint and button) is shown: once a window is granted. */
   get showsEvidence(): boolean {
-    return this.countdownText !== '';
+    return this.granted;
   }
 
-  /** Asks for the evidence window and starts the countdown when one is granted. */
+  /** Asks for the evidence window and starts the countdown when one of some seconds is granted. */
   async scenceEvidence(): Promise<void> {
     const granted = await this.askWindow(this.ctx);
     if (!granted || this.isDisposed || !this.ctx.isAlive()) return;
+    this.granted = true;
     this.evidenceCode = granted.evidenceCode;
     this.duration = granted.duration;
-    this.startTimer(granted.seconds);
+    const seconds = windowSeconds(granted.duration);
+    if (seconds !== null) this.startTimer(seconds);
+    this.notifyListeners();
   }
 
   private startTimer(seconds: number): void {
@@ -85,7 +91,7 @@ export class EvidenceWindowState<A extends EvidencePageArgs = EvidencePageArgs> 
 
   /** "现场取证": the evidence page takes this page's place with the seconds left. */
   openScenceEvidence(): void {
-    if (!this.showsEvidence || this.seconds <= 0) return;
+    if (!this.showsEvidence) return;
     // The replaced page's disposal stops the countdown.
     const { labelImage, code, tagId } = this.args;
     homePages.open(

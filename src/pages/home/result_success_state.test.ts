@@ -52,6 +52,7 @@ function setUp(over: Partial<ReturnSuccessModel> = {}, info: Partial<VerifyInfo>
       return w.promise;
     }),
     showSalesWarning: vi.fn(),
+    allowPortraitOnly: vi.fn(),
   };
   const state = new ResultSuccessState(ctx, { data, code: 200, labelImage, tagId: data.tagId }, deps);
   ctx.onDispose(() => state.dispose());
@@ -140,6 +141,67 @@ describe('what opening decides', () => {
     state.recordPageLoaded();
     expect([state.webProgress, state.showsProgress]).toEqual([1, false]);
   });
+
+  it('moves the load bar on while the record page loads, and ends it at the load', () => {
+    vi.useFakeTimers();
+    const { state } = setUp(ReturnSuccessModel.fromJson(recordPage.data));
+    state.start();
+    const seen = [state.webProgress];
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(1000);
+      seen.push(state.webProgress);
+    }
+    expect(seen[0]).toBeCloseTo(0.1);
+    // Ever further, never at the end before the load.
+    expect(seen.every((p, i) => i === 0 || p > (seen[i - 1] ?? 1))).toBe(true);
+    expect(seen.at(-1)).toBeLessThan(0.9);
+    expect(state.showsProgress).toBe(true);
+    vi.advanceTimersByTime(600_000);
+    expect(state.webProgress).toBeLessThan(1);
+    state.recordPageLoaded();
+    expect(state.webProgress).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('stops the load bar when the page closes before the record page has loaded', () => {
+    vi.useFakeTimers();
+    const { state, step, ctx } = setUp(ReturnSuccessModel.fromJson(recordPage.data));
+    state.start();
+    step(() => ctx.closePage());
+    vi.advanceTimersByTime(300);
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
+  });
+
+  it('runs no load bar for the product body', () => {
+    vi.useFakeTimers();
+    const { state } = setUp();
+    state.start();
+    vi.advanceTimersByTime(1000);
+    expect(state.webProgress).toBe(0);
+    vi.useRealTimers();
+  });
+});
+
+describe('the screen orientation', () => {
+  it('is set upright when the page closes, once', () => {
+    const { state, deps, step, ctx } = setUp();
+    state.start();
+    expect(deps.allowPortraitOnly).not.toHaveBeenCalled();
+    step(() => ctx.closePage());
+    state.dispose();
+    expect(deps.allowPortraitOnly).toHaveBeenCalledOnce();
+  });
+
+  it("is set upright when the evidence page takes the page's place", async () => {
+    const { state, deps, windows } = setUp();
+    state.tapEvidencePill();
+    await flush();
+    windows[0]?.resolve({ evidenceCode: 'EV5', duration: '300' });
+    await flush();
+    expect(deps.allowPortraitOnly).toHaveBeenCalledOnce();
+  });
 });
 
 describe('the evidence pill', () => {
@@ -197,17 +259,31 @@ describe('the evidence pill', () => {
     state.tapEvidencePill();
     await flush();
     expect(deps.requestWindow).toHaveBeenCalledTimes(2);
-    windows[0]?.resolve({ evidenceCode: 'EV1', duration: '600', seconds: 600 });
+    windows[0]?.resolve({ evidenceCode: 'EV1', duration: '600' });
     await flush();
     expect(names()).toEqual(['root', undefined]);
     expect([...evidencePages.values()]).toEqual([
       { evidenceCode: 'EV1', duration: '600', labelImage, code: 200, tagId: sample.tagId },
     ]);
-    windows[1]?.resolve({ evidenceCode: 'EV2', duration: '600', seconds: 600 });
+    windows[1]?.resolve({ evidenceCode: 'EV2', duration: '600' });
     await flush();
     expect([...evidencePages.keys()]).toEqual(['EV1']);
     expect(names()).toHaveLength(2);
   });
+
+  it.each(['0', '-5', 'abc', ''])(
+    'hands a window of "%s" to the evidence page as the service sent it',
+    async (duration) => {
+      evidencePages.clear();
+      const { state, windows, names } = setUp();
+      state.tapEvidencePill();
+      await flush();
+      windows[0]?.resolve({ evidenceCode: 'EV4', duration });
+      await flush();
+      expect(evidencePages.get('EV4')).toMatchObject({ evidenceCode: 'EV4', duration, code: 200 });
+      expect(names()).toEqual(['root', undefined]);
+    },
+  );
 
   it('stays when no window is granted, and does nothing with a window granted after it closed', async () => {
     const { state, windows, names, ctx, step } = setUp();
@@ -220,7 +296,7 @@ describe('the evidence pill', () => {
     state.tapEvidencePill();
     await flush();
     step(() => ctx.closePage());
-    windows[1]?.resolve({ evidenceCode: 'EV3', duration: '600', seconds: 600 });
+    windows[1]?.resolve({ evidenceCode: 'EV3', duration: '600' });
     await flush();
     expect(evidencePages.size).toBe(0);
     expect(names()).toEqual(['root']);

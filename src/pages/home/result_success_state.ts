@@ -3,6 +3,7 @@ import { BaseStateModel } from '@/common/state/base_state_model';
 import { TweenAnimation } from '@/common/tween_animation';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
+import { allowPortraitOnly } from '@/utils/orientation';
 import { dw, screenSize } from '@/utils/screen';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
 import type { ReturnSuccessModel } from './model/return_success_model';
@@ -32,6 +33,17 @@ export const PILL_ANIMATION_MS = 300;
 export const PILL_INSET = 18;
 /** The narrow pill, and the button over it (design units). */
 export const PILL_SIZE = 40;
+/** How often the record page's load bar moves on while the page loads. */
+export const PROGRESS_TICK_MS = 200;
+
+/**
+ * The load bar of the record page after `elapsedMs` of loading. A framed page reports no progress
+ * of its own, only that it has loaded: the bar starts at a tenth and creeps towards nine tenths,
+ * quickly at first, and jumps to the end at the load.
+ */
+export function recordPageProgress(elapsedMs: number): number {
+  return 0.1 + 0.8 * (1 - Math.exp(-Math.max(0, elapsedMs) / 2000));
+}
 
 export interface ResultSuccessArgs {
   data: ReturnSuccessModel;
@@ -46,6 +58,8 @@ export interface ResultSuccessDeps {
   requestWindow: (ctx: PageContext) => Promise<EvidenceWindow | null>;
   /** Shows the sales-area warning over the page. */
   showSalesWarning: (ctx: PageContext) => void;
+  /** Turns the screen upright for good when the page goes (the video may have turned it). */
+  allowPortraitOnly: () => void;
 }
 
 /**
@@ -66,6 +80,7 @@ export class ResultSuccessState extends BaseStateModel {
 
   private readonly widthAnimation: TweenAnimation;
   private alertTimer: ReturnType<typeof setTimeout> | null = null;
+  private progressTimer: ReturnType<typeof setInterval> | null = null;
   private started = false;
 
   constructor(
@@ -123,6 +138,7 @@ export class ResultSuccessState extends BaseStateModel {
       }
       void this.loadTrace();
     }
+    if (this.showsRecordPage) this.startProgress();
     this.alertTimer = setTimeout(() => {
       this.alertTimer = null;
       this.show();
@@ -169,16 +185,37 @@ export class ResultSuccessState extends BaseStateModel {
 
   /** The record page has loaded. */
   recordPageLoaded(): void {
+    this.stopProgress();
     if (this.webProgress === 1) return;
     this.webProgress = 1;
     this.notifyListeners();
   }
 
   override dispose(): void {
+    if (this.isDisposed) return;
     if (this.alertTimer !== null) clearTimeout(this.alertTimer);
     this.alertTimer = null;
+    this.stopProgress();
     this.widthAnimation.dispose();
+    this.deps.allowPortraitOnly();
     super.dispose();
+  }
+
+  /** The bar follows the time since the load began, so a late tick shows the right width. */
+  private startProgress(): void {
+    if (this.webProgress === 1) return;
+    const began = Date.now();
+    this.webProgress = recordPageProgress(0);
+    this.notifyListeners();
+    this.progressTimer = setInterval(() => {
+      this.webProgress = recordPageProgress(Date.now() - began);
+      this.notifyListeners();
+    }, PROGRESS_TICK_MS);
+  }
+
+  private stopProgress(): void {
+    if (this.progressTimer !== null) clearInterval(this.progressTimer);
+    this.progressTimer = null;
   }
 
   private async loadTrace(): Promise<void> {
@@ -196,4 +233,5 @@ export const resultSuccessDeps: ResultSuccessDeps = {
   requestTrace: requestTraceInfo,
   requestWindow: requestEvidenceWindow,
   showSalesWarning: showSalesAreaWarning,
+  allowPortraitOnly: () => void allowPortraitOnly(),
 };

@@ -183,7 +183,8 @@ describe('ResultSuccessView with the record page', () => {
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin');
     expect(screen.queryByTestId('product-body')).toBeNull();
     expect(requestTraceInfo).not.toHaveBeenCalled();
-    expect(screen.getByTestId('record-progress')).toHaveStyle({ width: '0px' });
+    // The bar shows that loading has begun.
+    expect(Number.parseFloat(screen.getByTestId('record-progress').style.width)).toBeGreaterThan(0);
     fireEvent.load(frame);
     expect(screen.queryByTestId('record-progress')).toBeNull();
     expect(screen.getByTestId('evidence-button')).toBeInTheDocument();

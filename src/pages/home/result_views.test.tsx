@@ -42,7 +42,7 @@ describe('ResultCancelView', () => {
     verifyInfo: VerifyInfo.fromJson({ firstCheckerNick: '林小岳', firstCheckerUid: 12, verifyCount: 3 }),
   };
 
-  it('shows the message, the first check and the code, and the evidence button from the first tick', async () => {
+  it('shows the message, the first check and the code, and the evidence button from the answer', async () => {
     const { get } = open('cancel', args);
     await tick(0);
     expect(screen.getByText('查验结果')).toBeVisible();
@@ -51,7 +51,8 @@ describe('ResultCancelView', () => {
     const lines = [...screen.getByTestId('label-code').children].map((l) => l.textContent);
     expect(lines).toEqual(['K7Q2M9XH4TB3R', 'PZ8W6C1NJ5DLV', '3HGF7A2YKE9UX']);
     expect(get).toHaveBeenCalledTimes(1);
-    expect(screen.queryByRole('button', { name: /现场取证/ })).toBeNull();
+    // The countdown is empty until the first tick, a second after the answer.
+    expect(screen.getByRole('button', { name: '现场取证()' })).toBeVisible();
     await tick(1000);
     expect(screen.getByRole('button', { name: '现场取证(4分59秒)' })).toBeVisible();
     expect(screen.getByText('为保证证据的有效性,请在5分钟内进行现场取证')).toBeVisible();

@@ -37,7 +37,7 @@ export class ChooseLocationState extends BaseStateModel {
   /**
    * The first load: a fix under the location dialog (a tap closes it), then page 1 of the
    * addresses. The dialog closes by its handle when the load is over, whatever its outcome; a
-   * failed fix closes it at once and leaves the empty view.
+   * failed fix closes it at once: without a position nothing is asked, and the body stays empty.
    */
   async initLocation(): Promise<void> {
     const dialog = Utils.showLoading(this.ctx, LOCATING_TEXT, { isHide: true });
@@ -47,7 +47,6 @@ export class ChooseLocationState extends BaseStateModel {
     } catch (e) {
       logger.warn('no position fix:', e instanceof Error ? e.message : typeof e);
       dialog.close();
-      if (this.ctx.isAlive()) this.model.noFix();
       return;
     }
     if (!this.ctx.isAlive()) return;

@@ -98,11 +98,14 @@ describe('ChooseLocationView', () => {
     },
   );
 
-  it('closes the location card and shows the empty view when there is no fix, asking for nothing', async () => {
+  it('closes the location card and leaves the body empty when there is no fix, asking for nothing', async () => {
     fix.getLocation.mockRejectedValue(new Error('location unavailable'));
     const { loadingCards } = await open(answer(ROWS));
     expect(loadingCards()).toEqual([]);
-    expect(screen.getByTestId('data-empty-view')).toHaveTextContent('您还没有任何识别记录');
+    expect(screen.getByText('选择位置')).toBeVisible();
+    expect(screen.queryByTestId('data-empty-view')).toBeNull();
+    expect(screen.queryByTestId('address-list')).toBeNull();
+    expect(screen.queryByText('您还没有任何识别记录')).toBeNull();
     expect(HttpUtil.get).not.toHaveBeenCalled();
   });
 });

@@ -74,12 +74,6 @@ export class LocationStateModel extends BaseStateModel {
     return this.load({ kind: 'more', page: this.params.page + 1 }, ctx, lon, lat);
   }
 
-  /** No position fix: nothing can be asked, and the page shows its empty view. */
-  noFix(): void {
-    this.status = Status.ERROR;
-    this.notifyListeners();
-  }
-
   private async load(load: Load, ctx: PageContext, lon: number, lat: number): Promise<LoadOutcome> {
     const first = load.kind === 'first';
     this.current = load;

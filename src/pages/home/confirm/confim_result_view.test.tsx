@@ -191,6 +191,27 @@ describe('ConfimResultView', () => {
     expect(nav.entries().map((e) => e.name)).toEqual(['root']);
   });
 
+  it('draws every box of a line once when the recogniser places all lines at one point', async () => {
+    const errors = vi.spyOn(console, 'error');
+    const { box, tap } = await open(resultOf('A'.repeat(13), 'B'.repeat(13), 'C'.repeat(13)));
+    const drawn = () => [
+      screen.queryAllByTestId('confirm-overlay').map((o) => o.textContent),
+      screen.queryAllByTestId('confirm-blank').length,
+    ];
+    const seen = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push(drawn());
+      tap(box());
+    }
+    expect(seen).toEqual([
+      [['A'.repeat(13)], 2],
+      [['B'.repeat(13)], 1],
+      [['C'.repeat(13)], 1],
+      [['A'.repeat(13)], 2],
+    ]);
+    expect(errors.mock.calls.filter(([m]) => String(m).includes('same key'))).toEqual([]);
+  });
+
   it('opens no dialog once the page has gone', async () => {
     const { nav, page, pass } = await open(null);
     act(() => page?.close());

@@ -157,7 +157,7 @@ function PhotoBox({ state, url }: { state: ConfimResultViewState; url: string | 
     >
       <Photo url={url} photo={geometry.photo} />
       {state.overlays.map((box) => (
-        <Overlay key={`${box.left},${box.top},${box.text === null}`} box={box} metrics={geometry.metrics} />
+        <Overlay key={box.key} box={box} metrics={geometry.metrics} />
       ))}
       <div
         style={{

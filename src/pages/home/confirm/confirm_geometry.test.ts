@@ -81,7 +81,8 @@ describe('the confirmation page geometry', () => {
     const g = geometryOf({});
     if (!g) throw new Error('no geometry');
     const texts = ['LINE1', 'LINE2', 'LINE3'];
-    const box = (top: number, text: string | null, width = 165) => ({
+    const box = (key: string, top: number, text: string | null, width = 165) => ({
+      key,
       left: 43,
       top,
       width: text === null ? width : 177,
@@ -91,12 +92,29 @@ describe('the confirmation page geometry', () => {
     });
     // Printed lines start at y 105, 130 and 155 in the box; overlays sit 3 higher.
     expect(lineOverlays(g, texts, 1)).toEqual([
-      { left: 43, top: 84, width: 177, height: 18, text: 'LINE1', background: false },
-      box(127, null),
-      box(152, null),
+      { key: 'text-above-0', left: 43, top: 84, width: 177, height: 18, text: 'LINE1', background: false },
+      box('cover-1', 127, null),
+      box('cover-2', 152, null),
     ]);
-    expect(lineOverlays(g, texts, 2)).toEqual([box(102, 'LINE2'), box(152, null)]);
-    expect(lineOverlays(g, texts, 3)).toEqual([box(102, null), box(127, 'LINE3')]);
+    expect(lineOverlays(g, texts, 2)).toEqual([box('text-0', 102, 'LINE2'), box('cover-2', 152, null)]);
+    expect(lineOverlays(g, texts, 3)).toEqual([box('cover-0', 102, null), box('text-1', 127, 'LINE3')]);
+  });
+
+  // The recogniser may place lines at one point: every box is still drawn once.
+  const one = rect(180, 420, 640, 64);
+  const below = rect(180, 420 + 64 * 4, 640, 64);
+  it.each([
+    ['all three lines at one point', [one, one, one]],
+    ['the last two lines at one point', [one, below, below]],
+    ['the first two lines at one point', [below, below, one]],
+    ['line 2 one box height above line 1', [rect(180, 520, 640, 64), rect(180, 444, 640, 64), one]],
+  ])('keys the boxes of every line apart when %s', (_name, positions) => {
+    const g = geometryOf({ prism_wordsInfo: positions.map((pos, i) => ({ pos, word: `L${i}` })) });
+    if (!g) throw new Error('no geometry');
+    for (const line of [1, 2, 3] as const) {
+      const boxes = lineOverlays(g, ['L0', 'L1', 'L2'], line);
+      expect(new Set(boxes.map((b) => b.key)).size).toBe(boxes.length);
+    }
   });
 
   it('cycles the compared line on each tap and moves the box up for the keyboard', () => {

@@ -40,6 +40,11 @@ export interface ConfirmGeometry {
 
 /** One overlay: a white box (blank, or holding a line's text) or a free text without background. */
 export interface OverlayBox {
+  /**
+   * What the box does, unique among one line's overlays ("cover-2": it covers the third printed
+   * line): two boxes may share a position when the recogniser places two lines at one point.
+   */
+  key: string;
   left: number;
   top: number;
   width: number;
@@ -116,6 +121,7 @@ export function lineOverlays(g: ConfirmGeometry, texts: readonly string[], line:
   // Overlays sit 2 to the left of and 3 above the point they mark.
   const at = (k: Word) => ({ left: g.origins[k].x - 2, top: g.origins[k].y - 3 });
   const blank = (k: Word): OverlayBox => ({
+    key: `cover-${k}`,
     ...at(k),
     width: boxWidth,
     height: boxHeight,
@@ -123,6 +129,7 @@ export function lineOverlays(g: ConfirmGeometry, texts: readonly string[], line:
     background: true,
   });
   const textBox = (k: Word, text: string): OverlayBox => ({
+    key: `text-${k}`,
     ...at(k),
     width: boxWidth + 12,
     height: boxHeight,
@@ -134,6 +141,7 @@ export function lineOverlays(g: ConfirmGeometry, texts: readonly string[], line:
     case 1: {
       const over = at(0);
       const free: OverlayBox = {
+        key: 'text-above-0',
         left: over.left,
         top: over.top - boxHeight,
         width: boxWidth + 12,

@@ -1,5 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { useState } from 'react';
+import { NetImage } from '@/common/net_image';
 import { text } from './product_body_texts';
 
 export interface FeatureSectionProps {
@@ -9,12 +10,15 @@ export interface FeatureSectionProps {
   onPhotoTap?: ((url: string) => void) | undefined;
 }
 
-/** The picture of the product's features: a spinner until it has loaded; a tap opens it large. */
+/**
+ * The picture of the product's features: a spinner until it has loaded (or given way to an empty
+ * place); a tap opens it large.
+ */
 function FeaturePicture({ url, onTap }: { url: string; onTap?: ((url: string) => void) | undefined }) {
   const [loading, setLoading] = useState(true);
   return (
     <button type="button" className="pb-plain pb-features-picture" onClick={() => onTap?.(url)}>
-      <img src={url} alt="" onLoad={() => setLoading(false)} onError={() => setLoading(false)} />
+      <NetImage src={url} alt="产品特征图片" onSettled={() => setLoading(false)} />
       {loading && <SpinLoading className="pb-spinner" />}
     </button>
   );

@@ -1,5 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import type { ReactElement, ReactNode } from 'react';
+import { NetImage } from '@/common/net_image';
 import { videoAspect } from '@/common/video/product_video_controller';
 import { useScreen } from '@/utils/screen';
 import type { BodyLook } from './body_variant';
@@ -21,7 +22,7 @@ export interface MediaAreaProps {
 function PhotoPage({ url, height }: { url: string; height: number }) {
   return (
     <div className="pb-photo-page" style={{ height }}>
-      {url && <img className="pb-photo pb-plain" src={url} alt="" draggable={false} />}
+      {url && <NetImage className="pb-photo pb-plain" src={url} alt="商品图片" />}
     </div>
   );
 }
@@ -71,15 +72,15 @@ export function MediaArea({ detail, look, isFullScreen, videoPage }: MediaAreaPr
         )}
       </div>
       {logo && (
-        <img
+        <NetImage
           className="pb-logo"
           src={logo}
-          alt=""
+          alt="品牌标志"
           style={{ left: 20, width: look.logoSize, height: look.logoSize }}
         />
       )}
       {(logo || !look.markNeedsLogo) && (
-        <img className="pb-mark" src={MARK_URL} alt="®" style={{ left: look.markLeft }} />
+        <img className="pb-mark" src={MARK_URL} alt="注册商标" style={{ left: look.markLeft }} />
       )}
     </div>
   );

@@ -275,6 +275,23 @@ describe('ProductBody', () => {
     expect(onPhotoTap).toHaveBeenCalledExactlyOnceWith(sample.characteristicImage);
   });
 
+  it('leaves an empty box of its size for every picture that fails to load, and stops the spinner', () => {
+    renderBody();
+    const media = screen.getByTestId('media-area');
+    const features = screen.getByTestId('features');
+    expect(features.querySelector('.adm-spin-loading')).not.toBeNull();
+    const pictures = [...media.querySelectorAll('img[data-net-image]'), ...features.querySelectorAll('img')];
+    // The logo, two product photos and the features picture.
+    expect(pictures).toHaveLength(4);
+    for (const img of pictures) fireEvent.error(img);
+    expect(media.querySelectorAll('img[data-net-image]')).toHaveLength(0);
+    expect(media.querySelector('.pb-logo')).toHaveAttribute('data-net-image', 'empty');
+    expect(media.querySelector('.pb-logo')).toHaveStyle({ width: '70px', height: '70px' });
+    expect(media.querySelectorAll('.pb-photo[data-net-image="empty"]')).toHaveLength(2);
+    expect(features.querySelector('img')).toBeNull();
+    expect(features.querySelector('.adm-spin-loading')).toBeNull();
+  });
+
   it('has nothing to open without a features picture', () => {
     renderBody({ characteristicImage: null, characteristicDesc: null, productName: null });
     const features = screen.getByTestId('features');
@@ -297,7 +314,7 @@ describe('ProductBody', () => {
     const trace = within(screen.getByTestId('trace-section'));
     expect(trace.getByText('追溯码:ZS2024')).toBeInTheDocument();
     expect(trace.getByText('养殖->->销售')).toBeInTheDocument();
-    fireEvent.click(trace.getByRole('button', { name: 'more' }));
+    fireEvent.click(trace.getByRole('button', { name: '更多' }));
     expect(onTraceTap).not.toHaveBeenCalled();
     fireEvent.click(trace.getByText('追溯码:ZS2024'));
     expect(onTraceTap).toHaveBeenCalledOnce();

@@ -23,7 +23,7 @@ export function TraceSection({ traceNames, traceCode, onTap }: TraceSectionProps
           </div>
         </button>
         {/* The chevron only marks the row; pressing it does nothing. */}
-        <button type="button" className="pb-plain pb-trace-more" aria-label="more">
+        <button type="button" className="pb-plain pb-trace-more" aria-label="更多">
           <RightOutline fontSize={22} />
         </button>
       </div>
