@@ -1,0 +1,50 @@
+/** How far above its end a list counts as reached: the footer's top edge is in view. */
+export const END_DISTANCE = 60;
+/** How far a finger pulls up past the end before the next page is asked for. */
+export const PULL_UP_DISTANCE = 40;
+
+/**
+ * When the user reaches the end of a list. Nothing is due before the user has touched, wheeled or
+ * keyed the list (a page whose rows all fit loads no more on mount), and once a load was started
+ * at the end nothing more is due until the user has left the end and come back, or pulls up
+ * past it: a short or failed page never loads the next one on its own.
+ */
+export class EndReach {
+  private touched = false;
+  private armed = true;
+  private pullStart: number | null = null;
+  private pulled = false;
+
+  /** The user acts on the list (touch, wheel, key, pointer). */
+  userInput(): void {
+    this.touched = true;
+  }
+
+  /** After a scroll: whether a load-more is due at `distance` from the end. */
+  scrolled(distance: number): boolean {
+    if (distance > END_DISTANCE) {
+      this.armed = true;
+      return false;
+    }
+    return this.touched && this.armed;
+  }
+
+  /** A finger goes down at `y`, `distance` from the end. */
+  touchStart(y: number, distance: number): void {
+    this.touched = true;
+    this.pullStart = distance <= 1 ? y : null;
+    this.pulled = false;
+  }
+
+  /** The finger moves to `y`: whether it has pulled up past the end far enough, once per touch. */
+  touchMove(y: number): boolean {
+    if (this.pullStart === null || this.pulled) return false;
+    return this.pullStart - y >= PULL_UP_DISTANCE;
+  }
+
+  /** A load-more was started: nothing more is due until the end is reached anew. */
+  taken(): void {
+    this.armed = false;
+    this.pulled = true;
+  }
+}
