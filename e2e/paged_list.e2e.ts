@@ -174,3 +174,18 @@ test('a grid under a header: cells in columns, load-more only from its gate', as
   await expect(page.getByTestId('paged-list-footer')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('grid.png') });
 });
+
+test('a page whose rows fit the screen loads the next one when the user pulls up', async ({ openApp }) => {
+  const page = await openList(openApp, '&total=12&size=6&pullDownFrom=8');
+  await expect(page.getByText('第6条记录')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(await asked(page)).toEqual([1]);
+  // Six rows are below the pull-down gate: a pull down refreshes nothing.
+  await drag(page, 150, 200);
+  await expect(page.getByText('正在刷新....')).toHaveCount(0);
+  expect(await asked(page)).toEqual([1]);
+
+  await drag(page, 500, -100);
+  await expect.poll(() => listed(page)).toBe(12);
+  expect(await asked(page)).toEqual([1, 2]);
+});
