@@ -1,4 +1,5 @@
 import { fireEvent, render } from '@testing-library/react';
+import { ImageCache, imageCache } from './image_cache';
 import { NetImage } from './net_image';
 
 const PICTURE = 'https://static.example.com/media/logo.png';
@@ -12,6 +13,18 @@ function shown(container: HTMLElement): string {
 }
 
 const fail = (container: HTMLElement) => fireEvent.error(container.querySelector('img') as HTMLImageElement);
+
+/** The picture in `container` loads at `width` × `height` pixels. */
+function load(container: HTMLElement, width: number, height: number) {
+  const img = container.querySelector('img') as HTMLImageElement;
+  Object.defineProperty(img, 'naturalWidth', { value: width });
+  Object.defineProperty(img, 'naturalHeight', { value: height });
+  fireEvent.load(img);
+}
+
+const backdrop = (container: HTMLElement) => (container.querySelector('img') as HTMLElement).style.background;
+
+afterEach(() => imageCache.clear());
 
 describe('NetImage', () => {
   it.each([
@@ -58,5 +71,99 @@ describe('NetImage', () => {
     expect(named.getByRole('img', { name: '品牌标志' })).toBeInTheDocument();
     const plain = render(<NetImage src="" />);
     expect(plain.container.firstElementChild).toHaveAttribute('aria-hidden', 'true');
+  });
+});
+
+describe('NetImage and the image cache', () => {
+  it('shows the placeholder behind a loading picture, and a kept picture at once', () => {
+    const first = render(<NetImage src={PICTURE} placeholder={PLACEHOLDER} />);
+    expect(backdrop(first.container)).toContain(BUNDLED);
+    load(first.container, 20, 10);
+    expect(backdrop(first.container)).toBe('');
+    expect(imageCache.currentSizeBytes).toBe(20 * 10 * 4);
+    first.unmount();
+
+    const again = render(<NetImage src={PICTURE} placeholder={PLACEHOLDER} />);
+    expect(backdrop(again.container)).toBe('');
+    again.unmount();
+
+    imageCache.clear();
+    expect(imageCache.currentSizeBytes).toBe(0);
+    const afterClear = render(<NetImage src={PICTURE} placeholder={PLACEHOLDER} />);
+    expect(backdrop(afterClear.container)).toContain(BUNDLED);
+  });
+
+  it('keeps neither a failed picture nor its placeholder', () => {
+    const { container } = render(<NetImage src={PICTURE} placeholder={PLACEHOLDER} />);
+    fail(container);
+    load(container, 50, 50);
+    expect(imageCache.currentSize).toBe(0);
+  });
+});
+
+describe('ImageCache', () => {
+  it.each<[string, [string, number, number][], string[], number]>([
+    [
+      'adds up the decoded sizes',
+      [
+        ['a', 10, 10],
+        ['b', 5, 2],
+      ],
+      ['a', 'b'],
+      440,
+    ],
+    [
+      'counts a picture loaded again once',
+      [
+        ['a', 10, 10],
+        ['a', 20, 10],
+      ],
+      ['a'],
+      800,
+    ],
+    [
+      'lets the oldest go past its count',
+      [
+        ['a', 1, 1],
+        ['b', 1, 1],
+        ['c', 1, 1],
+        ['d', 1, 1],
+      ],
+      ['b', 'c', 'd'],
+      12,
+    ],
+    [
+      'lets the oldest go past its bytes',
+      [
+        ['a', 10, 10],
+        ['b', 10, 10],
+        ['c', 10, 10],
+      ],
+      ['b', 'c'],
+      800,
+    ],
+    [
+      'keeps no picture larger than it holds',
+      [
+        ['a', 10, 10],
+        ['huge', 100, 100],
+      ],
+      ['a'],
+      400,
+    ],
+  ])('%s', (_name, puts, kept, bytes) => {
+    const cache = new ImageCache(3, 1000);
+    for (const [url, w, h] of puts) cache.put(url, w, h);
+    expect(['a', 'b', 'c', 'd', 'huge'].filter((url) => cache.has(url))).toEqual(kept);
+    expect(cache.currentSizeBytes).toBe(bytes);
+  });
+
+  it('lets the least recently shown go first', () => {
+    const cache = new ImageCache(2, 1000);
+    cache.put('a', 1, 1);
+    cache.put('b', 1, 1);
+    cache.has('a');
+    cache.put('c', 1, 1);
+    expect([cache.has('a'), cache.has('b'), cache.has('c')]).toEqual([true, false, true]);
   });
 });

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { imageCache } from './image_cache';
 
 export interface NetImageProps {
   /** The picture's web address; empty or absent shows the stand-in at once. */
@@ -20,9 +21,10 @@ export interface NetImageProps {
 }
 
 /**
- * A picture from the network that never shows the browser's broken-image icon: one that fails
- * to load gives way to the bundled placeholder, or else to an empty box of its class and style.
- * A new address is tried afresh.
+ * A picture from the network that never shows the browser's broken-image icon: while it loads the
+ * bundled placeholder stands behind it, and one that fails gives way to the placeholder, or else
+ * to an empty box of its class and style. A new address is tried afresh. What loaded is kept in
+ * the app's image cache, and shows at once when it is drawn again.
  */
 export function NetImage({
   src,
@@ -35,7 +37,9 @@ export function NetImage({
   'data-testid': testId,
 }: NetImageProps) {
   const [failed, setFailed] = useState<readonly string[]>([]);
-  const candidates = [src ?? '', placeholder ? `${import.meta.env.BASE_URL}${placeholder}` : ''];
+  const [loaded, setLoaded] = useState<string | null>(null);
+  const backdrop = placeholder ? `${import.meta.env.BASE_URL}${placeholder}` : '';
+  const candidates = [src ?? '', backdrop];
   const shown = candidates.find((url) => url !== '' && !failed.includes(url));
 
   if (shown === undefined) {
@@ -47,17 +51,22 @@ export function NetImage({
     };
     return alt ? <span {...box} role="img" aria-label={alt} /> : <span {...box} aria-hidden />;
   }
+  const waiting = shown === src && backdrop !== '' && loaded !== src && !imageCache.has(shown);
   return (
     <img
       key={shown}
       className={className}
-      style={style}
+      style={waiting ? { ...style, background: `center / cover no-repeat url("${backdrop}")` } : style}
       src={shown}
       alt={alt}
       draggable={draggable}
       data-testid={testId}
       data-net-image={shown === src ? 'picture' : 'placeholder'}
-      onLoad={onSettled}
+      onLoad={(e) => {
+        if (shown === src) imageCache.put(shown, e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
+        setLoaded(shown);
+        onSettled?.();
+      }}
       onError={() => {
         const rest = candidates.filter((url) => url !== '' && url !== shown && !failed.includes(url));
         if (rest.length === 0) onSettled?.();
