@@ -146,7 +146,17 @@ const home = [
   },
 ];
 
+// The stand-in of a network picture while it loads or when it fails: a picture glyph on grey.
+const placeholder = {
+  name: 'default',
+  w: 100,
+  h: 100,
+  body: `<rect width="100" height="100" fill="#F2F2F2"/>
+    <g fill="#D8D8D8"><circle cx="64" cy="38" r="8"/><path d="M22 70 L42 46 L54 60 L62 52 L78 70 Z"/></g>`,
+};
+
 const pictures = [
+  placeholder,
   ...Object.entries(leads).map(([name, body]) => ({ name, w: 350, h: 350, body })),
   ...[0, 1, 2].map((n) => ({ name: `lead_line${n + 1}`, w: 105, h: 6, body: line(n) })),
   ...Object.entries(icons).flatMap(([tab, draw]) => [
