@@ -49,6 +49,15 @@ const listed = (page: Page) =>
     (window as unknown as { __drivers: { pagedList: ListDriver } }).__drivers.pagedList.listed(),
   );
 
+/** A pull down near the top, then the header's hold of a second: the header reads `outcome`. */
+async function pullToRefresh(page: Page, outcome: '刷新成功' | '刷新失败') {
+  await page.clock.install();
+  await drag(page, 150, 200);
+  await expect(page.getByText('正在刷新....')).toBeVisible();
+  await page.clock.runFor(1000);
+  await expect(page.getByText(outcome)).toBeVisible();
+}
+
 async function openList(openApp: (path: string) => Promise<Page>, query = '') {
   const page = await openApp(`/?harness=paged_list${query}`);
   await driver(page);
@@ -78,11 +87,7 @@ test('pages load at the end of the list, never on their own, until "没有更多
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });
-  await page.clock.install();
-  await drag(page, 150, 200);
-  await expect(page.getByText('正在刷新....')).toBeVisible();
-  await page.clock.runFor(1000);
-  await expect(page.getByText('刷新成功')).toBeVisible();
+  await pullToRefresh(page, '刷新成功');
   await expect(footer).toHaveText('加载更多');
   expect(await asked(page)).toEqual([1, 2, 3, 1]);
 });
@@ -110,10 +115,7 @@ test('a failed page keeps the rows and waits for a tap on "加载更多"; a fail
     el.scrollTop = 0;
   });
   await fault(page, 'refused');
-  await page.clock.install();
-  await drag(page, 150, 200);
-  await page.clock.runFor(1000);
-  await expect(page.getByText('刷新失败')).toBeVisible();
+  await pullToRefresh(page, '刷新失败');
   await expect(page.getByText('第1条记录')).toBeVisible();
   expect(await listed(page)).toBe(20);
 });
@@ -123,10 +125,7 @@ test('an empty answer can be pulled; a failed refresh of it keeps it', async ({ 
   await expect(page.getByTestId('data-empty-view')).toHaveText('暂无记录');
   // Empty after a successful answer: pullable, and now the service fails.
   await fault(page, 'status');
-  await page.clock.install();
-  await drag(page, 150, 200);
-  await page.clock.runFor(1000);
-  await expect(page.getByText('刷新失败')).toBeVisible();
+  await pullToRefresh(page, '刷新失败');
   await expect(page.getByTestId('data-empty-view')).toHaveText('暂无记录');
 });
 
@@ -134,10 +133,7 @@ test('a failed first load shows the error view, and a pull recovers', async ({ o
   const opened = await openList(openApp, '&total=12&fail=refused');
   await expect(opened.getByTestId('data-empty-view')).toHaveText('服务繁忙');
   await opened.screenshot({ path: test.info().outputPath('error.png') });
-  await opened.clock.install();
-  await drag(opened, 150, 200);
-  await opened.clock.runFor(1000);
-  await expect(opened.getByText('刷新成功')).toBeVisible();
+  await pullToRefresh(opened, '刷新成功');
   await expect(opened.getByText('第1条记录')).toBeVisible();
   expect(await listed(opened)).toBe(10);
 });
