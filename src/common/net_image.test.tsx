@@ -34,6 +34,9 @@ describe('NetImage', () => {
     ['a failed address whose placeholder fails too', PICTURE, PLACEHOLDER, 2, 'box pb-logo'],
     ['no address with a placeholder', null, PLACEHOLDER, 0, BUNDLED],
     ['no address', '', undefined, 0, 'box pb-logo'],
+    ['an address of the app itself', '/assets/images/r.png', undefined, 0, 'box pb-logo'],
+    ['a script address with a placeholder', 'javascript:alert(1)', PLACEHOLDER, 0, BUNDLED],
+    ['a data address', 'data:image/png;base64,AAAA', undefined, 0, 'box pb-logo'],
   ])('%s shows %s', (_name, src, placeholder, failures, expected) => {
     const { container } = render(
       <NetImage src={src} placeholder={placeholder} className="pb-logo" style={{ width: 50, height: 50 }} />,

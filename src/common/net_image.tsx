@@ -2,7 +2,7 @@ import { type CSSProperties, useState } from 'react';
 import { imageCache } from './image_cache';
 
 export interface NetImageProps {
-  /** The picture's web address; empty or absent shows the stand-in at once. */
+  /** The picture's web address; empty, absent or not http(s) shows the stand-in at once. */
   src: string | null | undefined;
   /**
    * A bundled picture ("assets/images/default.png") shown when the address is missing or its
@@ -39,7 +39,9 @@ export function NetImage({
   const [failed, setFailed] = useState<readonly string[]>([]);
   const [loaded, setLoaded] = useState<string | null>(null);
   const backdrop = placeholder ? `${import.meta.env.BASE_URL}${placeholder}` : '';
-  const candidates = [src ?? '', backdrop];
+  // An outside address loads only over http(s), never from the app's own files or a script.
+  const picture = src && /^https?:\/\//i.test(src) ? src : '';
+  const candidates = [picture, backdrop];
   const shown = candidates.find((url) => url !== '' && !failed.includes(url));
 
   if (shown === undefined) {
@@ -51,7 +53,7 @@ export function NetImage({
     };
     return alt ? <span {...box} role="img" aria-label={alt} /> : <span {...box} aria-hidden />;
   }
-  const waiting = shown === src && backdrop !== '' && loaded !== src && !imageCache.has(shown);
+  const waiting = shown === picture && backdrop !== '' && loaded !== picture && !imageCache.has(shown);
   return (
     <img
       key={shown}
@@ -61,9 +63,10 @@ export function NetImage({
       alt={alt}
       draggable={draggable}
       data-testid={testId}
-      data-net-image={shown === src ? 'picture' : 'placeholder'}
+      data-net-image={shown === picture ? 'picture' : 'placeholder'}
       onLoad={(e) => {
-        if (shown === src) imageCache.put(shown, e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
+        if (shown === picture)
+          imageCache.put(shown, e.currentTarget.naturalWidth, e.currentTarget.naturalHeight);
         setLoaded(shown);
         onSettled?.();
       }}
