@@ -27,10 +27,13 @@ const driver = (page: Page) => ({
   read: (path: string) => page.evaluate((p) => (window as unknown as App).__drivers.files.read(p), path),
 });
 
-test('a picked label is sent unattended for five frames, and the back key closes the screen', async ({
+test('a picked label is sent unattended for five frames, a frame apart, and the back key closes the screen', async ({
   openApp,
+  page: tab,
 }) => {
+  await tab.clock.install();
   const page = await openCamera(openApp);
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await page.evaluate(
     (b64) => (window as unknown as App).__drivers.camera.pickImage({ base64: b64 }),
     genuine,
@@ -38,6 +41,25 @@ test('a picked label is sent unattended for five frames, and the back key closes
   await page.getByRole('button', { name: '开始扫描' }).click();
 
   await expect(page.getByTestId('camera-screen')).toBeVisible();
+  // The stand-in asks for each next frame at once; each comes a tenth of a second later on the
+  // page's clock (seen within a step of 10 ms).
+  const seenAt: number[] = [];
+  for (let frame = 1; frame <= 5; frame++) {
+    await expect
+      .poll(
+        async () => {
+          await page.clock.runFor(10);
+          return Number(await page.getByTestId('frames').textContent());
+        },
+        { intervals: [20] },
+      )
+      .toBe(frame);
+    seenAt.push(await page.evaluate(() => Date.now()));
+  }
+  for (let i = 1; i < seenAt.length; i++) {
+    expect((seenAt[i] ?? 0) - (seenAt[i - 1] ?? 0)).toBeGreaterThanOrEqual(90);
+  }
+  await page.clock.runFor(1000);
   await expect(page.getByTestId('frames')).toHaveText('5');
   await expect(page.getByTestId('camera-message')).toHaveText('找不到标签,请将标签放入扫描框中');
   const paths = await page.getByTestId('paths').locator('li').allTextContents();

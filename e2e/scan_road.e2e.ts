@@ -92,6 +92,34 @@ async function verifyRequests(sandbox: Sandbox) {
 }
 
 const keysInOrder = ['ua', 'only_tag', 'location', 'gps', 'scanNum', 'userScanMark', 'sign'];
+const NOT_FOUND = '找不到标签,请将标签放入扫描框中';
+const NETWORK_TOAST = '网络异常,请检查网络稍后重试';
+
+/**
+ * Notes the page's clock time of every verification upload as it leaves (in `__uploads`): with
+ * the clock paused, that is the moment the app sent it, whenever the sandbox sees it.
+ */
+async function recordUploads(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __uploads: number[] };
+    w.__uploads = [];
+    const proto = XMLHttpRequest.prototype;
+    const open = proto.open;
+    const send = proto.send;
+    const verifying = new WeakSet<XMLHttpRequest>();
+    proto.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+      if (args[0] === 'POST' && /\/verify\?/.test(String(args[1]))) verifying.add(this);
+      return (open as (...a: unknown[]) => void).apply(this, args);
+    };
+    proto.send = function (this: XMLHttpRequest, body?: Document | XMLHttpRequestBodyInit | null) {
+      if (verifying.has(this)) w.__uploads.push(Date.now());
+      return send.call(this, body);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __uploads: number[] }).__uploads);
+}
+
+const gaps = (times: number[]) => times.slice(1).map((t, i) => t - (times[i] ?? t));
 
 test('sign in, scan: one 421 asks for the next frame, whose genuine answer opens the result page', async ({
   openApp,
@@ -195,4 +223,103 @@ test('with the location service off, the scan offers the system settings and ope
   expect(await d.settingsOpened()).toBe(1);
   expect(await d.calls()).toEqual([]);
   expect(await sandbox.control.received(VERIFY)).toEqual([]);
+});
+
+test('a service answering 502 to every verification gets one upload a second at most, and five in all', async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const uploads = await recordUploads(page);
+  await signIn(page, openApp, sandbox);
+  await sandbox.control.fault(VERIFY, { kind: 'error', status: 502 });
+  const d = drivers(page);
+  await d.pick('genuine');
+  await page.getByTestId('scan-button').click();
+  await until(page, page.getByTestId('camera-message'));
+  await expect(page.getByTestId('camera-message')).toHaveText(NOT_FOUND);
+  // Long after, nothing more has gone out.
+  await page.clock.runFor(10_000);
+  const sent = await uploads();
+  expect(sent).toHaveLength(5);
+  for (const gap of gaps(sent)) expect(gap).toBeGreaterThanOrEqual(1000);
+  expect(await sandbox.control.received(VERIFY)).toHaveLength(5);
+  expect(await d.calls()).toEqual([
+    'startImageStreamPreview',
+    ...Array(4).fill('startImageDeal'),
+    'showErrorMessage',
+  ]);
+});
+
+test('refusal 50051 goes on recognising, one upload a second at most', async ({ openApp, page, sandbox }) => {
+  const uploads = await recordUploads(page);
+  await signIn(page, openApp, sandbox);
+  await drivers(page).pick('refused-50051');
+  await page.getByTestId('scan-button').click();
+  await until(page, page.getByTestId('camera-message'));
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return (await uploads()).length;
+      },
+      { intervals: [20], timeout: 10_000 },
+    )
+    .toBeGreaterThanOrEqual(4);
+  const sent = await uploads();
+  for (const gap of gaps(sent)) expect(gap).toBeGreaterThanOrEqual(1000);
+  expect(sent.length).toBeLessThanOrEqual(Math.floor(((sent.at(-1) ?? 0) - (sent[0] ?? 0)) / 1000) + 1);
+});
+
+test('the failure toast of an earlier frame is gone when a later frame opens the result page', async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await signIn(page, openApp, sandbox);
+  await sandbox.control.fault(VERIFY, { kind: 'error', status: 502 }, { times: 1 });
+  await drivers(page).pick('genuine');
+  await page.getByTestId('scan-button').click();
+  const toast = page.getByText(NETWORK_TOAST);
+  await until(page, toast);
+  const shownAt = await page.evaluate(() => Date.now());
+  // A second later the next frame is genuine: its page opens within the toast's 2 s, and the
+  // toast leaves.
+  await until(page, page.getByTestId('result-success'));
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(50);
+        return toast.count();
+      },
+      { intervals: [20] },
+    )
+    .toBe(0);
+  expect((await page.evaluate(() => Date.now())) - shownAt).toBeLessThan(2000);
+  expect(await sandbox.control.received(VERIFY)).toHaveLength(2);
+});
+
+test('an answer that comes after the user left the camera opens no page', async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await signIn(page, openApp, sandbox);
+  await sandbox.control.fault(VERIFY, { kind: 'delay' }, { times: 1 });
+  const d = drivers(page);
+  await d.pick('genuine');
+  await page.getByTestId('scan-button').click();
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50);
+      return (await sandbox.control.received(VERIFY)).length;
+    })
+    .toBe(1);
+  await page.goBack();
+  await expect(page.getByTestId('camera-screen')).toHaveCount(0);
+  expect(await sandbox.control.release(VERIFY)).toBe(1);
+  await page.clock.runFor(2000);
+  await expect(page.getByTestId('result-success')).toHaveCount(0);
+  expect(await entries(page)).toEqual(['page']);
+  expect(await d.calls()).toEqual(['startImageStreamPreview']);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { entries, reveal } from './support/shell';
 
 const CODE_ROUTE = 'GET /v1/auth/sms_code';
 const STATUS_ROUTE = 'GET /v1/auth/sms-status';
@@ -164,3 +165,48 @@ test('a second tap on "登  录" while the sign-in runs sends nothing more', asy
   await expect(page.getByRole('tab', { name: '首页' })).toBeVisible();
   expect(await sandbox.control.received('POST /v1/login')).toHaveLength(1);
 });
+
+/** What happens between the two taps on "登  录", on the paused clock. */
+const spacings: { name: string; hold?: boolean; between: (page: Page) => Promise<void> }[] = [
+  { name: 'at once', between: async () => {} },
+  { name: '150 ms apart', between: (page) => page.clock.runFor(150) },
+  { name: '600 ms apart', between: (page) => page.clock.runFor(600) },
+  {
+    name: 'while the service holds the sign-in',
+    hold: true,
+    between: (page) => expect(page.getByText('正在登录...')).toBeVisible(),
+  },
+  {
+    name: 'after the hand-over, while the sign-in page slides away',
+    between: (page) => expect.poll(() => stored(page, 'isLogin')).toBe(true),
+  },
+];
+
+for (const spacing of spacings) {
+  test(`two taps on "登  录" ${spacing.name} send one sign-in and build one tab page`, async ({
+    openApp,
+    sandbox,
+  }) => {
+    const { lin } = fixtureUsers;
+    const page = await openSignIn(openApp);
+    await requestCode(page, lin.phone);
+    await page.getByRole('button', { name: '好' }).click();
+    await codeField(page).fill((await sandbox.control.lastSmsCode(lin.phone)) ?? '');
+    if (spacing.hold) await sandbox.control.fault('POST /v1/login', { kind: 'delay' }, { times: 1 });
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const box = await signInButton(page).boundingBox();
+    if (!box) throw new Error('no sign-in button');
+    const tap = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await tap();
+    await spacing.between(page);
+    await tap();
+    if (spacing.hold) await expect.poll(() => sandbox.control.release('POST /v1/login')).toBe(1);
+    await reveal(page, page.getByRole('tab', { name: '首页' }));
+    await page.clock.runFor(1000);
+    expect(await sandbox.control.received('POST /v1/login')).toHaveLength(1);
+    expect(await entries(page)).toEqual(['page']);
+    await expect(page.getByRole('tablist')).toHaveCount(1);
+    // The scan tab loads its notices once: one tab page was built.
+    expect(await sandbox.control.received('GET /v1/user/:uid/notice')).toHaveLength(1);
+  });
+}

@@ -92,7 +92,7 @@ export function CameraScreen({ session }: { session: CameraSession }) {
   return (
     <div className="qdar-camera" data-testid="camera-screen">
       <div className="qdar-camera-bar">
-        <button type="button" className="qdar-camera-back" onClick={() => session.stop()}>
+        <button type="button" className="qdar-camera-back" onClick={() => session.leave()}>
           返回
         </button>
         <span className="qdar-camera-title">扫描标签</span>

@@ -25,19 +25,27 @@ export async function saveLabelImage(blob: Blob): Promise<string> {
   return path;
 }
 
+/** The recogniser looks at one frame in this time: a picked file is seen again a frame later. */
+export const FRAME_MS = 100;
+
 /**
  * The web stand-in for the native camera screen and its recogniser, without the view: it opens
  * and closes, delivers one image per request, and shows messages. A picked file stands in for
- * the camera and is delivered unattended for every request; a camera frame is delivered when the
- * user captures it.
+ * the camera and is delivered unattended for every request, one frame after it, as a camera
+ * delivers frames at its own pace; a camera frame is delivered when the user captures it.
  */
 export class CameraSession {
   private state: CameraSessionState = closed;
   private readonly watchers = new Set<() => void>();
   /** A file picked before the screen opened (by a test), used by the next opening. */
   private presetPick: string | null = null;
+  private frame: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly emit: (event: QdarCameraEvent) => void) {}
+  constructor(
+    private readonly emit: (event: QdarCameraEvent) => void,
+    /** The user left the screen (not the app's own stop). */
+    private readonly onLeave: () => void = () => {},
+  ) {}
 
   snapshot = (): CameraSessionState => this.state;
 
@@ -53,9 +61,18 @@ export class CameraSession {
     this.serve();
   }
 
-  /** Closes the screen: the app stopped it or the user left it. */
+  /** Closes the screen: the app stopped it. */
   stop(): void {
+    if (this.frame !== null) clearTimeout(this.frame);
+    this.frame = null;
     this.set(closed);
+  }
+
+  /** The user left the screen (back key, "返回"): it closes and says so. */
+  leave(): void {
+    if (!this.state.open) return;
+    this.stop();
+    this.onLeave();
   }
 
   /** Closes the screen and forgets a file picked in advance (tests). */
@@ -94,12 +111,17 @@ export class CameraSession {
     return true;
   }
 
+  /** The picked file answers the open request at the next frame. */
   private serve(): void {
     const { open, pending, picked } = this.state;
-    if (!open || !pending || picked === null) return;
-    this.set({ ...this.state, pending: false });
-    // After the call that asked for it has been answered, as from the native side.
-    setTimeout(() => this.send(picked), 0);
+    if (!open || !pending || picked === null || this.frame !== null) return;
+    this.frame = setTimeout(() => {
+      this.frame = null;
+      const now = this.state;
+      if (!now.open || !now.pending || now.picked === null) return;
+      this.set({ ...now, pending: false });
+      this.send(now.picked);
+    }, FRAME_MS);
   }
 
   private send(imagePath: string): void {

@@ -4,6 +4,11 @@ import type { PluginListenerHandle } from '@capacitor/core';
 export const QDAR_CAMERA_CHANNEL = 'qdar_camera_plugin';
 /** The camera's image-stream event channel, shared with the native half. */
 export const QDAR_CAMERA_IMAGE_STREAM = 'qdar_camera_plugin_imageStream';
+/**
+ * Sent once when the user leaves the camera screen (its back key or close button); the app's own
+ * "stopImageStream" sends nothing. A scan whose camera has gone must not open a page.
+ */
+export const QDAR_CAMERA_CLOSED = 'qdar_camera_plugin_closed';
 
 /** One recogniser result as the native half sends it. */
 export interface QdarCameraEvent {
@@ -27,7 +32,7 @@ export interface QdarCameraBridgePlugin {
   showErrorMessage(options: { msg: string }): Promise<void>;
   /** Events arrive untyped: the client checks each one. */
   addListener(
-    eventName: typeof QDAR_CAMERA_IMAGE_STREAM,
+    eventName: typeof QDAR_CAMERA_IMAGE_STREAM | typeof QDAR_CAMERA_CLOSED,
     listener: (event: unknown) => void,
   ): Promise<PluginListenerHandle>;
 }

@@ -5,6 +5,7 @@ import { bridgeSuite } from '@/test/bridge_suite';
 import { fakeOwner } from '@/test/fake_owner';
 import { LocalFile } from '@/utils/files';
 import { type QdarCameraImage, QdarCameraPlugin } from '.';
+import { FRAME_MS } from './camera_session';
 import { cameraDriver } from './web';
 
 const PNG = btoa('PNG fake label');
@@ -20,38 +21,83 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('QdarCameraPlugin over the web camera', () => {
   const logged = bridgeSuite(() => cameraDriver.reset());
 
-  it('opens the screen, re-sends a picked file for each next frame, and closes on stop', async () => {
+  it('opens the screen, re-sends a picked file a frame after each next frame, and closes on stop', async () => {
+    // Fake time for the stand-in's frames; while the screen's code loads, it moves on in steps.
+    const realTimeout = globalThis.setTimeout;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const until = async (check: () => void) => {
+      for (let i = 0; i < 500; i++) {
+        try {
+          return check();
+        } catch {
+          await new Promise((r) => realTimeout(r, 2));
+          await vi.advanceTimersByTimeAsync(1);
+        }
+      }
+      check();
+    };
+    try {
+      const camera = new QdarCameraPlugin();
+      const { images, callback } = collector();
+      await camera.startImageStream(callback);
+      await until(() => expect(screen.getByTestId('camera-screen')).toBeInTheDocument());
+
+      await cameraDriver.pickImage({ base64: PNG });
+      await until(() => expect(images).toHaveLength(1));
+      const first = images[0];
+      expect(first?.isSuccess).toBe(true);
+      expect(first?.imagePath).toMatch(/^\/tmp\/qdar_label_\d+_\d+\.png$/);
+      expect(await (await new LocalFile(first?.imagePath ?? '').blob()).text()).toBe(atob(PNG));
+
+      // Nothing more until the next frame is asked for; asking twice at once gives one image,
+      // a frame later.
+      await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+      expect(images).toHaveLength(1);
+      await camera.startImageDeal();
+      await camera.startImageDeal();
+      await vi.advanceTimersByTimeAsync(FRAME_MS - 1);
+      expect(images).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(3 * FRAME_MS);
+      expect(images).toHaveLength(2);
+      await camera.startImageDeal();
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
+      expect(images.map((i) => i.imagePath)).toEqual([first?.imagePath, first?.imagePath, first?.imagePath]);
+
+      await camera.stopImageStream();
+      await until(() => expect(screen.queryByTestId('camera-screen')).toBeNull());
+      await cameraDriver.emitImage({ base64: PNG });
+      await vi.advanceTimersByTimeAsync(FRAME_MS);
+      expect(images).toHaveLength(3);
+      expect(cameraDriver.calls().map((c) => c.method)).toEqual([
+        'startImageStreamPreview',
+        'startImageDeal',
+        'startImageDeal',
+        'startImageDeal',
+        'stopImageStream',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the back key', () => expect(offerBackKey()).toBe(true), 1],
+    ['"返回"', () => userEvent.click(screen.getByRole('button', { name: '返回' })), 1],
+    ['the app stopping it', () => undefined, 0],
+  ])('tells the caller when the user leaves the screen: %s', async (_name, leave, told) => {
     const camera = new QdarCameraPlugin();
     const { images, callback } = collector();
-    await camera.startImageStream(callback);
-    expect(await screen.findByTestId('camera-screen')).toBeInTheDocument();
-
-    await cameraDriver.pickImage({ base64: PNG });
-    await waitFor(() => expect(images).toHaveLength(1));
-    const first = images[0];
-    expect(first?.isSuccess).toBe(true);
-    expect(first?.imagePath).toMatch(/^\/tmp\/qdar_label_\d+_\d+\.png$/);
-    expect(await (await new LocalFile(first?.imagePath ?? '').blob()).text()).toBe(atob(PNG));
-
-    // Nothing more until the next frame is asked for.
-    await settle();
-    expect(images).toHaveLength(1);
-    await camera.startImageDeal();
-    await camera.startImageDeal();
-    await waitFor(() => expect(images).toHaveLength(3));
-    expect(images.map((i) => i.imagePath)).toEqual([first?.imagePath, first?.imagePath, first?.imagePath]);
-
-    await camera.stopImageStream();
+    const closed = vi.fn();
+    await camera.startImageStream(callback, closed);
+    await screen.findByTestId('camera-screen');
+    await leave();
+    if (told === 0) await camera.stopImageStream();
     await waitFor(() => expect(screen.queryByTestId('camera-screen')).toBeNull());
+    expect(closed).toHaveBeenCalledTimes(told);
+    // Nothing reaches the caller once the screen is gone.
     await cameraDriver.emitImage({ base64: PNG });
-    await settle();
-    expect(images).toHaveLength(3);
-    expect(cameraDriver.calls().map((c) => c.method)).toEqual([
-      'startImageStreamPreview',
-      'startImageDeal',
-      'startImageDeal',
-      'stopImageStream',
-    ]);
+    expect(images).toEqual([]);
   });
 
   it('delivers a result without a label like any other', async () => {

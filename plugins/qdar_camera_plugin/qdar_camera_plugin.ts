@@ -2,19 +2,22 @@ import type { PageContext } from '@/route/types';
 import { ListenerSlot } from '@/utils/listener_slot';
 import { logger } from '@/utils/logger';
 import { QdarCameraBridge } from './bridge';
-import { QDAR_CAMERA_IMAGE_STREAM } from './definitions';
+import { QDAR_CAMERA_CLOSED, QDAR_CAMERA_IMAGE_STREAM } from './definitions';
 import { QdarCameraImage } from './qadr_camera_image';
 
 export type ImageCallback = (image: QdarCameraImage) => void;
 
 /**
- * The label camera for one page. It holds at most one image-stream listener: each start replaces
- * it, and a stop or the page going removes it, so results never reach a callback twice or after
- * its page has gone.
+ * The label camera for one page. It holds at most one image-stream listener and one listener for
+ * the user leaving the screen: each start replaces them, and a stop, the user leaving or the page
+ * going removes them, so results never reach a callback twice or after its page has gone.
  */
 export class QdarCameraPlugin {
   private readonly images = new ListenerSlot('camera', (l) =>
     QdarCameraBridge.addListener(QDAR_CAMERA_IMAGE_STREAM, l),
+  );
+  private readonly closes = new ListenerSlot('camera closed', (l) =>
+    QdarCameraBridge.addListener(QDAR_CAMERA_CLOSED, l),
   );
 
   /** With a page context (or anything with `onDispose`), the listener goes when the page goes. */
@@ -23,20 +26,32 @@ export class QdarCameraPlugin {
   }
 
   /**
-   * Subscribes to the image stream, then opens the camera screen. Fails (leaving nothing
-   * subscribed) when the camera cannot start; does nothing once the page has gone.
+   * Subscribes to the image stream, then opens the camera screen. When the user leaves the screen
+   * the images stop and `onClosed` runs, once. Fails (leaving nothing subscribed) when the camera
+   * cannot start; does nothing once the page has gone.
    */
-  async startImageStream(callback: ImageCallback): Promise<void> {
+  async startImageStream(callback: ImageCallback, onClosed?: () => void): Promise<void> {
     // Subscribed before the screen opens, so its first image cannot be missed.
     const ticket = await this.images.listen((event) => {
       deliver(callback, event);
       return false;
     });
     if (ticket === null) return;
+    let closeTicket: number | null = null;
     try {
+      closeTicket = await this.closes.listen(() => {
+        this.images.clearIf(ticket);
+        onClosed?.();
+        return true;
+      });
+      if (closeTicket === null) {
+        this.images.clearIf(ticket);
+        return;
+      }
       await QdarCameraBridge.startImageStreamPreview();
     } catch (e) {
       this.images.clearIf(ticket);
+      if (closeTicket !== null) this.closes.clearIf(closeTicket);
       throw e;
     }
   }
@@ -44,6 +59,7 @@ export class QdarCameraPlugin {
   /** Stops listening and closes the camera screen. */
   async stopImageStream(): Promise<void> {
     this.images.clear();
+    this.closes.clear();
     await QdarCameraBridge.stopImageStream();
   }
 
@@ -60,6 +76,7 @@ export class QdarCameraPlugin {
   /** Removes the listener for good (the page has gone). */
   dispose(): void {
     this.images.close();
+    this.closes.close();
   }
 }
 

@@ -1,7 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import { showWhileOpen } from '@/route/bridge_screen';
 import { CameraSession, saveLabelImage } from './camera_session';
-import { QDAR_CAMERA_IMAGE_STREAM, type QdarCameraBridgePlugin } from './definitions';
+import { QDAR_CAMERA_CLOSED, QDAR_CAMERA_IMAGE_STREAM, type QdarCameraBridgePlugin } from './definitions';
 
 export interface CameraCall {
   method: string;
@@ -15,7 +15,10 @@ const fake = {
 
 /** The label camera in a browser: its own full-screen view over the app (see camera_overlay). */
 export class QdarCameraWeb extends WebPlugin implements QdarCameraBridgePlugin {
-  readonly session = new CameraSession((event) => this.emit(event));
+  readonly session = new CameraSession(
+    (event) => this.emit(event),
+    () => this.notifyListeners(QDAR_CAMERA_CLOSED, {}),
+  );
 
   emit(event: unknown): void {
     this.notifyListeners(QDAR_CAMERA_IMAGE_STREAM, event);
@@ -53,7 +56,7 @@ export const cameraWeb = new QdarCameraWeb();
 showWhileOpen(
   cameraWeb.session,
   () => import('./camera_overlay').then((m) => m.mountCameraScreen(cameraWeb.session)),
-  () => cameraWeb.session.stop(),
+  () => cameraWeb.session.leave(),
 );
 
 /** An image for the driver: a URL to fetch, or base64 bytes. */

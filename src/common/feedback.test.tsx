@@ -44,6 +44,13 @@ describe('feedback helpers', () => {
     env.step(() => Toast.clear());
   });
 
+  it('takes a toast away before its 2 s are up', async () => {
+    env.step(() => Utils.showError('网络异常,请检查网络稍后重试', env.rootCtx));
+    await act(() => vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1)));
+    env.step(() => Utils.clearToast());
+    await act(() => vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(0)));
+  });
+
   it('opens one expired-login dialog for "请求未授权", however often it comes, and no toast', () => {
     const show = vi.spyOn(Toast, 'show');
     env.step(() => Utils.showError('请求未授权', env.rootCtx));

@@ -42,6 +42,8 @@ export function kitUiPort(openSignIn: (ctx: PageContext) => boolean): UiPort {
       Toast.show({ content: message, position: 'center', duration: 2000 });
     },
 
+    clearToast: () => Toast.clear(),
+
     showExpiredLogin(ctx) {
       if (expiredLogin?.isOpen()) return;
       expiredLogin = ctx.showDialog(

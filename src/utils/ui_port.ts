@@ -11,6 +11,8 @@ export interface UiPort {
   showNotice(ctx: PageContext, title: string, message: string): EntryHandle;
   /** A 2 s toast in the middle of the screen, replacing one still shown. */
   toast(message: string): void;
+  /** Takes away a toast still shown. */
+  clearToast(): void;
   /** The expired-login dialog, at most one at a time, with its way back to the sign-in page. */
   showExpiredLogin(ctx: PageContext): void;
 }

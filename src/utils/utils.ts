@@ -44,6 +44,11 @@ export const Utils = {
     uiPort().toast(message);
   },
 
+  /** Takes away a toast still shown, once its message no longer applies to what the screen shows. */
+  clearToast(): void {
+    uiPort().clearToast();
+  },
+
   /**
    * The expired-login dialog, not closed by a tap outside; completes once it is open. "取消" keeps
    * the user where they are, signed in. At most one is open at a time.

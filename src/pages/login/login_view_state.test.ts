@@ -225,6 +225,42 @@ describe('the sign-in', () => {
   });
 
   it.each([
+    ['at once', 0],
+    ['while the fingerprint is read', 10],
+    ['while the request runs', 60],
+    ['while the user record is stored', 130],
+    ['after the hand-over', 1000],
+  ])('sends one sign-in and builds one tab page for a second tap %s', async (_when, gap) => {
+    // The fingerprint takes 20 ms, the answer 100 ms more, storing the user 30 ms more.
+    const later = <T>(ms: number, value: () => T) => new Promise<T>((r) => setTimeout(() => r(value()), ms));
+    vi.spyOn(DataUtils, 'getUa').mockImplementation(() => later(20, () => UA));
+    const send = vi
+      .spyOn(AuthApi, 'smsLogin')
+      .mockImplementation(() => later(100, () => accepted(signInData())));
+    const save = DataUtils.saveUserInfo.bind(DataUtils);
+    vi.spyOn(DataUtils, 'saveUserInfo').mockImplementation(async (user) => {
+      await later(30, () => undefined);
+      return save(user);
+    });
+    const handOver = vi.spyOn(nav, 'pushAndRemoveAll');
+    const first = state.Login();
+    await vi.advanceTimersByTimeAsync(gap);
+    const second = state.Login();
+    await vi.advanceTimersByTimeAsync(1000);
+    await Promise.all([first, second]);
+    expect([send.mock.calls.length, handOver.mock.calls.length, nav.entries().length]).toEqual([1, 1, 1]);
+  });
+
+  it('takes a new tap once a sign-in has failed', async () => {
+    const send = vi.spyOn(AuthApi, 'smsLogin').mockResolvedValueOnce(apiError('refused', 500, '验证码错误'));
+    await state.Login();
+    send.mockResolvedValueOnce(accepted(signInData()));
+    await state.Login();
+    expect(send).toHaveBeenCalledTimes(2);
+    expect(ctx.isAlive()).toBe(false);
+  });
+
+  it.each([
     ['a refusal', apiError('refused', 500, '验证码错误'), '验证码错误'],
     ['success without code 200', accepted(signInData(), 201, '需要验证'), '需要验证'],
     ['another 2xx status', apiError('status'), '网络异常,请检查网络稍后重试'],

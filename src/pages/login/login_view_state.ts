@@ -59,6 +59,8 @@ export class LoginViewState extends BaseStateModel {
   showThirdParty: boolean | null = true;
   private requestingCode = false;
   private signingIn = false;
+  /** The sign-in has been handed over: this page is on its way out. */
+  private signedIn = false;
   private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
@@ -144,9 +146,13 @@ export class LoginViewState extends BaseStateModel {
     this.redraw();
   }
 
-  /** "登  录": the SMS sign-in. A tap while one is under way does nothing. */
+  /**
+   * "登  录": the SMS sign-in, one per run of the button. A tap while one runs (from the tap to
+   * its outcome, the hand-over included) does nothing, and so does every tap once it has signed
+   * the user in, however long the page takes to go.
+   */
   async Login(): Promise<void> {
-    if (this.signingIn) return;
+    if (this.signingIn || this.signedIn || !this.ctx.isAlive()) return;
     const refusal = checkSmsSignIn(this.phone, this.code);
     if (refusal) {
       Utils.showError(refusal, this.ctx);
@@ -154,31 +160,34 @@ export class LoginViewState extends BaseStateModel {
     }
     this.signingIn = true;
     try {
-      await this.sendLogin();
+      this.signedIn = await this.sendLogin();
     } finally {
       this.signingIn = false;
     }
   }
 
-  private async sendLogin(): Promise<void> {
+  /** Whether the user was signed in and handed over to the tab page. */
+  private async sendLogin(): Promise<boolean> {
     const ua = await fingerprint();
-    if (ua === null || !this.ctx.isAlive()) return;
+    if (ua === null || !this.ctx.isAlive()) return false;
     void DataUtils.saveLoginType('sms').catch(() => undefined);
     this.deliveryState = Delivery.hidden;
     this.redraw();
     const loading = Utils.showLoading(this.ctx, AccountTexts.signingIn);
     const answer = await AuthApi.smsLogin(this.ctx, ua, phoneForWire(this.phone), codeForWire(this.code));
     // The request layer has closed the loading card and shown its message for a failed request.
-    if (answer.error === 'failed') return;
+    if (answer.error === 'failed') return false;
     loading.close();
-    if (!this.ctx.isAlive() || answer.error === 'unsent') return;
+    if (!this.ctx.isAlive() || answer.error === 'unsent') return false;
     if (answer.error === 'refused' || (!answer.error && answer.code !== 200)) {
       Utils.showError(answer.msg ?? '', this.ctx);
-    } else if (answer.error) {
-      Utils.showError(FailureMessages.network, this.ctx);
-    } else {
-      await SaveInfo(answer.data, this.ctx);
+      return false;
     }
+    if (answer.error) {
+      Utils.showError(FailureMessages.network, this.ctx);
+      return false;
+    }
+    return SaveInfo(answer.data, this.ctx);
   }
 
   override dispose(): void {

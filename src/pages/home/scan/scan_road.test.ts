@@ -1,11 +1,16 @@
 import { JLocData } from '@plugins/jlocation';
 import { QdarCameraImage } from '@plugins/qdar_camera_plugin';
+import { Toast } from 'antd-mobile';
 import { type Answer, apiError, readAnswer } from '@/api/answer';
-import type { ScanAttempt } from '@/api/verify';
+import { type ScanAttempt, VerifyApi } from '@/api/verify';
 import type { EntryHandle, PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
+import { FailureMessages } from '@/utils/http/http_failure';
+import type { TransportAnswer } from '@/utils/http/transport';
 import type { HttpAnswer } from '@/utils/http_util';
 import { Location } from '@/utils/location';
+import { Utils } from '@/utils/utils';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import compare from '../../../../sandbox/fixtures/verify/421-compare.json';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
@@ -13,8 +18,34 @@ import { ReturnSuccessModel, VerifyInfo } from '../model/return_success_model';
 import { readVerdict, type Verdict } from '../model/verify_answer';
 import { registerHomeRoadPages } from '../register_home_pages';
 import { testStack } from '../test_stack';
-import { LABEL_NOT_FOUND, type ScanCamera, type ScanCounters, type ScanPage, ScanRoad } from './scan_road';
+import {
+  LABEL_NOT_FOUND,
+  RESULT_PUSH_DELAY_MS,
+  RETRY_PAUSE_MS,
+  type ScanCamera,
+  type ScanCounters,
+  type ScanPage,
+  ScanRoad,
+} from './scan_road';
 import type { ScanServices } from './scan_services';
+
+/** What the network gives each request: an answer, or a failure of the transport itself. */
+type WireReply = TransportAnswer | 'transport';
+const wire = vi.hoisted(() => ({ replies: [] as unknown[], sentAt: [] as number[] }));
+
+vi.mock('@/utils/http/transport', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/utils/http/transport')>();
+  return {
+    ...real,
+    sendOverXhr: vi.fn(async () => {
+      wire.sentAt.push(Date.now());
+      const reply = wire.replies.shift() as WireReply | undefined;
+      if (reply === undefined) return new Promise(() => {});
+      if (reply === 'transport') throw new real.TransportError('network');
+      return reply;
+    }),
+  };
+});
 
 registerHomeRoadPages();
 
@@ -32,17 +63,27 @@ const read = (a: HttpAnswer): Answer<Verdict> => readAnswer(a, readVerdict);
 /** The label camera as a test drives it: each start and each next frame delivers the label again. */
 function fakeCamera() {
   let deliver: ((image: QdarCameraImage) => void) | null = null;
+  let onLeft: (() => void) | undefined;
   const calls: string[] = [];
+  /** When each "next" was asked for. */
+  const nextAt: number[] = [];
   const camera = {
     calls,
+    nextAt,
     failStop: false,
     /** Sends an image now, as the recogniser would. */
     emit(isSuccess = true) {
       deliver?.(new QdarCameraImage(PATH, isSuccess));
     },
-    async startImageStream(cb: (image: QdarCameraImage) => void) {
+    /** The user leaves the camera screen. */
+    leave() {
+      deliver = null;
+      onLeft?.();
+    },
+    async startImageStream(cb: (image: QdarCameraImage) => void, closed?: () => void) {
       calls.push('start');
       deliver = cb;
+      onLeft = closed;
       setTimeout(() => camera.emit(), 0);
     },
     async stopImageStream() {
@@ -52,6 +93,7 @@ function fakeCamera() {
     },
     async startImageDeal() {
       calls.push('next');
+      nextAt.push(Date.now());
       setTimeout(() => camera.emit(), 0);
     },
     async showErrorMessage(msg: string) {
@@ -71,12 +113,19 @@ interface Options {
   scanFix?: JLocData | null;
 }
 
+/** A request that stays unanswered until the test releases it. */
+const HELD = 'held';
+type Reply = HttpAnswer | Error;
+/** What the verification call gives for a reply; an Error is a failed request whose message the request layer showed. */
+const given = (r: Reply): Answer<Verdict> => (r instanceof Error ? apiError('failed') : read(r));
+
 /**
  * The scan page's road over a fake camera, fake services and a stack drawn by nobody. The
  * service's answers are taken in order; once they run out, requests stay unanswered.
  */
-function setup(answers: (HttpAnswer | Error)[] = [], o: Options = {}) {
+function setup(answers: (Reply | typeof HELD)[] = [], o: Options = {}) {
   const queue = [...answers];
+  const held: ((a: Answer<Verdict>) => void)[] = [];
   const attempts: ScanAttempt[] = [];
   const camera = fakeCamera();
   const stack = testStack();
@@ -110,13 +159,15 @@ function setup(answers: (HttpAnswer | Error)[] = [], o: Options = {}) {
     now: vi.fn(() => 1_700_000_000_000),
     playSuccessSound: vi.fn(),
     readImage: vi.fn(async () => new Blob(['label'])),
-    postVerify: vi.fn((_ctx: PageContext, attempt: ScanAttempt): Promise<Answer<Verdict>> => {
-      attempts.push({ ...attempt });
-      const next = queue.shift();
-      if (next === undefined) return new Promise(() => {});
-      // A failed request: the request layer has shown its message.
-      return Promise.resolve(next instanceof Error ? apiError('failed') : read(next));
-    }),
+    postVerify: vi.fn(
+      (_ctx: PageContext, attempt: ScanAttempt, _image: Blob, _ms: number): Promise<Answer<Verdict>> => {
+        attempts.push({ ...attempt });
+        const next = queue.shift();
+        if (next === undefined) return new Promise(() => {});
+        if (next === HELD) return new Promise((r) => held.push(r));
+        return Promise.resolve(given(next));
+      },
+    ),
     preloadResultPages: vi.fn(async () => {}),
   } satisfies ScanServices;
   const road = new ScanRoad(scan.ctx, page, counters, services);
@@ -126,14 +177,16 @@ function setup(answers: (HttpAnswer | Error)[] = [], o: Options = {}) {
     const names = stack.names();
     return names.length > 2 ? (stack.topArgs() as Record<string, unknown>) : null;
   };
-  return { road, camera, page, counters, services, attempts, scanNums, opened, scan, ...stack };
+  /** Answers the oldest held request. */
+  const release = (r: Reply) => held.shift()?.(given(r));
+  return { road, camera, page, counters, services, attempts, scanNums, opened, scan, release, ...stack };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
-/** Runs a whole scan: the tap, every answer, and the 100 ms before a result page. */
+/** Runs a whole scan: the tap, every answer with the pauses after failures, and the 100 ms before a result page. */
 const runScan = async (s: ReturnType<typeof setup>) => {
   s.road.scanTap();
-  await vi.advanceTimersByTimeAsync(1000);
+  await vi.advanceTimersByTimeAsync(10 * RETRY_PAUSE_MS);
 };
 
 beforeEach(() => {
@@ -232,7 +285,7 @@ describe('the dispatch of the verification answer', () => {
       page: null,
     })),
     {
-      name: 'refusal 50051 shows its message and goes on recognising',
+      name: 'refusal 50051 shows its message and goes on recognising after a pause',
       answers: [refused(50051), ok(422)],
       scanNums: [1, 1],
       calls: ['start', 'message refused 50051', 'next', 'stop'],
@@ -299,6 +352,7 @@ describe('the dispatch of the verification answer', () => {
     s.camera.emit();
     await settle();
     expect(s.counters.verifyErrorCount).toBe(1);
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
     expect(s.camera.calls.at(-1)).toBe('next');
   });
 
@@ -393,6 +447,161 @@ describe('the dispatch of the verification answer', () => {
     await settle();
     expect(s.attempts).toHaveLength(1);
     expect(s.services.playSuccessSound).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** The times between one moment and the next. */
+const gaps = (times: number[]) => times.slice(1).map((at, i) => at - (times[i] ?? at));
+/** A full pause after a failure, and a frame of the fake camera at most. */
+const afterPause = expect.toSatisfy((ms: number) => ms >= RETRY_PAUSE_MS && ms < RETRY_PAUSE_MS + 10);
+
+describe('failed attempts', () => {
+  const status = (code: number, text: string): TransportAnswer => ({ status: code, text });
+  const body = (b: unknown): TransportAnswer => ({ status: 200, text: JSON.stringify(b) });
+  let toasts: string[];
+
+  beforeEach(() => {
+    wire.replies = [];
+    wire.sentAt = [];
+    toasts = [];
+    vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
+    vi.spyOn(DataUtils, 'getUID').mockResolvedValue(12);
+    vi.spyOn(DataUtils, 'getAccessToken').mockResolvedValue('tok');
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The scan road over the real request layer; the network gives `replies` in order. */
+  function overWire(replies: WireReply[]) {
+    wire.replies = [...replies];
+    const s = setup();
+    s.services.postVerify.mockImplementation((ctx, attempt, image, ms) =>
+      VerifyApi.verifyScan(ctx, attempt, image, ms),
+    );
+    return s;
+  }
+
+  it.each([
+    { kind: 'a transport failure', reply: 'transport' as const, toast: FailureMessages.network },
+    { kind: 'HTTP 502 with a plain body', reply: status(502, 'Bad Gateway'), toast: FailureMessages.network },
+    {
+      kind: 'HTTP 503 with the service message',
+      reply: status(503, JSON.stringify({ success: false, code: 503, msg: '服务维护中' })),
+      toast: '服务维护中',
+    },
+    { kind: 'an HTML page under 200', reply: status(200, '<html></html>'), toast: FailureMessages.network },
+    {
+      kind: 'a genuine answer with a field of the wrong type',
+      reply: body({ ...genuine, data: { ...genuine.data, productName: 7 } }),
+      toast: null,
+    },
+    { kind: 'a body that is no envelope', reply: body([1, 2]), toast: null },
+    {
+      kind: 'a refused image',
+      reply: body({ success: false, code: 5001, msg: '未识别', data: null }),
+      toast: null,
+    },
+  ])('$kind: five attempts a pause apart, then the not-found message and nothing more', async (t) => {
+    vi.spyOn(Utils, 'showError').mockImplementation((m) => void toasts.push(m));
+    const s = overWire(Array(7).fill(t.reply));
+    s.road.scanTap();
+    await vi.advanceTimersByTimeAsync(20 * RETRY_PAUSE_MS);
+    expect(gaps(wire.sentAt)).toEqual(Array(4).fill(afterPause));
+    expect(s.camera.calls).toEqual(['start', 'next', 'next', 'next', 'next', `message ${LABEL_NOT_FOUND}`]);
+    expect(toasts).toEqual(t.toast === null ? [] : Array(5).fill(t.toast));
+    expect([s.counters.verifyErrorCount, s.page.isVerifying, s.opened()]).toEqual([0, false, null]);
+  });
+
+  it('sends no image that a camera delivers unasked in the pause after a failure', async () => {
+    const s = setup([refused(500), ok(422)]);
+    s.road.scanTap();
+    await settle();
+    s.camera.emit();
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS - 10);
+    s.camera.emit();
+    await settle();
+    expect(s.attempts).toHaveLength(1);
+    // The frame asked for once the pause is over is sent.
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+    expect(s.attempts).toHaveLength(2);
+    expect(s.opened()).toMatchObject({ code: 422 });
+  });
+
+  it('takes the failure toast of an earlier frame away when a later frame opens its page', async () => {
+    const show = vi.spyOn(Toast, 'show');
+    const clear = vi.spyOn(Toast, 'clear');
+    const s = overWire(['transport', body(genuine)]);
+    s.road.scanTap();
+    await vi.advanceTimersByTimeAsync(RETRY_PAUSE_MS);
+    expect(show).toHaveBeenCalledWith(expect.objectContaining({ content: FailureMessages.network }));
+    expect(clear).not.toHaveBeenCalled();
+    // The later frame's page opens while the toast's 2 s still run.
+    await vi.advanceTimersByTimeAsync(RESULT_PUSH_DELAY_MS + 10);
+    expect(s.opened()).toMatchObject({ code: 200 });
+    expect(clear).toHaveBeenCalledOnce();
+  });
+
+  it('leaves a toast alone when no failure of the scan showed it', async () => {
+    const cleared = vi.spyOn(Toast, 'clear');
+    const s = overWire([body(genuine)]);
+    await runScan(s);
+    expect(s.opened()).toMatchObject({ code: 200 });
+    expect(cleared).not.toHaveBeenCalled();
+  });
+
+  it('shows the message of refusal 50051 each time and asks for the next frame a pause later', async () => {
+    const s = setup(Array(3).fill(refused(50051)));
+    const start = Date.now();
+    await runScan(s);
+    expect(s.camera.calls).toEqual(['start', ...Array(3).fill(['message refused 50051', 'next']).flat()]);
+    expect(gaps([start, ...s.camera.nextAt])).toEqual(Array(3).fill(afterPause));
+  });
+});
+
+describe('answers nobody waits for', () => {
+  it.each([
+    { name: 'a genuine answer', reply: answer(genuine), fired: 1 },
+    { name: 'an abnormal verdict', reply: ok(422), fired: 0 },
+    { name: 'code 421 below the limit', reply: answer(recognised), fired: 0 },
+    { name: 'the fifth failed recognition', before: 4, reply: refused(500), fired: 0 },
+    { name: 'refusal 50051', reply: refused(50051), fired: 0 },
+    { name: 'a failed request', reply: new Error('network'), fired: 0 },
+  ])('after the user left the camera, $name opens nothing and asks the camera for nothing', async (t) => {
+    const s = setup([...Array(t.before ?? 0).fill(refused(500)), HELD]);
+    await runScan(s);
+    const asked = [...s.camera.calls];
+    s.camera.leave();
+    expect(s.page.isVerifying).toBe(false);
+    s.release(t.reply);
+    await vi.advanceTimersByTimeAsync(10 * RETRY_PAUSE_MS);
+    expect(s.camera.calls).toEqual(asked);
+    expect(s.opened()).toBeNull();
+    // The service has recorded a genuine verification all the same: the other tabs hear of it.
+    expect(s.page.firedB).toHaveBeenCalledTimes(t.fired);
+  });
+
+  it.each<[string, (s: ReturnType<typeof setup>) => void]>([
+    ['the user leaves the camera', (s) => s.camera.leave()],
+    ['the scan page goes', (s) => s.scan.handle.close()],
+  ])('asks for no next frame once %s during the pause after a failure', async (_name, end) => {
+    const s = setup([refused(500), ok(422)]);
+    s.road.scanTap();
+    await settle();
+    end(s);
+    await vi.advanceTimersByTimeAsync(10 * RETRY_PAUSE_MS);
+    expect(s.camera.calls).toEqual(['start']);
+    expect(s.attempts).toHaveLength(1);
+  });
+
+  it('a new scan is neither held up nor moved by the answer of a camera the user left', async () => {
+    const s = setup([HELD, ok(422)]);
+    await runScan(s);
+    s.camera.leave();
+    await runScan(s);
+    expect(s.opened()).toMatchObject({ code: 422 });
+    s.release(answer(genuine));
+    await vi.advanceTimersByTimeAsync(10 * RETRY_PAUSE_MS);
+    expect(s.names()).toEqual(['root', 'scan', 'page']);
+    expect(s.opened()).toMatchObject({ code: 422 });
   });
 });
 
