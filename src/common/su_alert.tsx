@@ -1,6 +1,6 @@
 import { CloseOutline, DownOutline, FileOutline, UpOutline } from 'antd-mobile-icons';
 import { type CSSProperties, useState } from 'react';
-import type { AscendListModel, FromDataObj } from '@/pages/home/model/trace_models';
+import type { AscendListModel, FromDataObj } from '@/models/trace_models';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { dh, sp, useScreen } from '@/utils/screen';
 import { valueToText } from '@/utils/value_text';

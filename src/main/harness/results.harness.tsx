@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { offerDriver } from '@/config/offer_driver';
-import { VerifyInfo } from '@/pages/home/model/return_success_model';
+import { VerifyInfo } from '@/models/return_success_model';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { homePages } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';

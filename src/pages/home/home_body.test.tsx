@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Application } from '@/config/application';
+import { NoticeListModel } from '@/models/notice_list_model';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { renderNavigator } from '@/test/navigator';
 import { HomeBody } from './home_body';
 import type { HomeServices } from './home_services';
 import { HomeViewState } from './home_view_state';
-import { NoticeListModel } from './model/notice_list_model';
 import { noticeDetailPath, noticeText } from './notice_item';
 
 function showPage(notices: NoticeListModel[]) {

@@ -8,10 +8,10 @@ import { QdarSystem } from '@plugins/qdar_system';
 import type { Answer } from '@/api/answer';
 import { NoticeApi } from '@/api/notice';
 import { settings } from '@/config/settings';
+import type { NoticeListModel } from '@/models/notice_list_model';
 import { hasPrivacyConsent } from '@/pages/login/first_launch';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
-import type { NoticeListModel } from './model/notice_list_model';
 
 /** The push client as the scan page uses it. */
 export type PushClient = Pick<

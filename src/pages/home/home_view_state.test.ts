@@ -1,10 +1,10 @@
 import type { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import { accepted, apiError } from '@/api/answer';
+import { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { fakeLifetime } from '@/test/fake_owner';
 import type { HomeServices } from './home_services';
 import { HomeViewState } from './home_view_state';
-import { NoticeListModel } from './model/notice_list_model';
 
 const notice = (id: number) => new NoticeListModel({ id, type: '0', appUserId: 12, detail: `code${id}` });
 

@@ -1,11 +1,11 @@
 import type { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { eventBus, RecordEvent } from '@/events';
+import type { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
 import type { HomeServices } from './home_services';
-import type { NoticeListModel } from './model/notice_list_model';
 import { ScanRoad } from './scan/scan_road';
 import { type ScanServices, scanServices } from './scan/scan_services';
 

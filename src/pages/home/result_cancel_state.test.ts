@@ -1,6 +1,6 @@
+import { VerifyInfo } from '@/models/return_success_model';
 import type { PageContext } from '@/route/types';
 import { LocalFile } from '@/utils/files';
-import { VerifyInfo } from './model/return_success_model';
 import { ResultCancelState } from './result_cancel_state';
 
 const rowsOf = (verifyInfo: VerifyInfo | null) =>

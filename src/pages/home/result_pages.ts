@@ -1,6 +1,6 @@
+import type { ReturnSuccessModel, VerifyInfo } from '@/models/return_success_model';
 import { PageDirectory } from '@/route/page_directory';
 import type { LocalFile } from '@/utils/files';
-import type { ReturnSuccessModel, VerifyInfo } from './model/return_success_model';
 
 /**
  * The pages of the verification road and what each is opened with, in one place: the scan page,

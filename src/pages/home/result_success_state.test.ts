@@ -1,14 +1,14 @@
 import { act } from '@testing-library/react';
 import { resetSettings } from '@/config/settings';
+import { ReturnSuccessModel, VerifyInfo } from '@/models/return_success_model';
+import type { TraceInfo } from '@/models/trace_models';
+import { AscendListModel } from '@/models/trace_models';
 import type { PageContext } from '@/route/types';
 import { renderNavigator } from '@/test/navigator';
 import { LocalFile } from '@/utils/files';
 import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import type { EvidenceWindow } from './evidence_window';
-import { ReturnSuccessModel, VerifyInfo } from './model/return_success_model';
-import type { TraceInfo } from './model/trace_models';
-import { AscendListModel } from './model/trace_models';
 import { type HomePageArgs, homePages } from './result_pages';
 import { evidenceLabelFor, ResultSuccessState } from './result_success_state';
 

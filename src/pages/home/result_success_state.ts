@@ -1,13 +1,13 @@
 import { VerifyApi } from '@/api/verify';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { TweenAnimation } from '@/common/tween_animation';
+import type { ReturnSuccessModel } from '@/models/return_success_model';
+import type { AscendListModel, TraceInfo } from '@/models/trace_models';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { allowPortraitOnly } from '@/utils/orientation';
 import { dw, screenSize } from '@/utils/screen';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
-import type { ReturnSuccessModel } from './model/return_success_model';
-import type { AscendListModel, TraceInfo } from './model/trace_models';
 import { homePages } from './result_pages';
 import { showSalesAreaWarning } from './sales_area_warning';
 import { requestTraceInfo } from './trace_info';

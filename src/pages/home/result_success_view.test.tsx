@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
+import { ReturnSuccessModel } from '@/models/return_success_model';
+import { AscendListModel } from '@/models/trace_models';
 import { renderNavigator } from '@/test/navigator';
 import { LocalFile } from '@/utils/files';
 import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import { requestEvidenceWindow } from './evidence_window';
-import { ReturnSuccessModel } from './model/return_success_model';
-import { AscendListModel } from './model/trace_models';
 import { ResultSuccessView } from './result_success_view';
 import type { ResultVideo } from './result_video';
 import { requestTraceInfo } from './trace_info';

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { RESULT_PAGE_VIDEO } from '@/common/video/product_video_controller';
 import { ProductVideoView } from '@/common/video/product_video_view';
 import { useProductVideo, useVideoField } from '@/common/video/use_product_video';
+import type { ReturnSuccessModel } from '@/models/return_success_model';
 import type { PageContext } from '@/route/types';
-import type { ReturnSuccessModel } from './model/return_success_model';
 
 /**
  * What the genuine result page needs of its product video: the carousel's video page, whether the

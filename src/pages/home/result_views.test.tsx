@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { VerifyInfo } from '@/models/return_success_model';
 import { renderNavigator } from '@/test/navigator';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
-import { VerifyInfo } from './model/return_success_model';
 import { registerHomeRoadPages } from './register_home_pages';
 import { type HomePageArgs, type HomePageKind, homePages } from './result_pages';
 

@@ -1,6 +1,6 @@
 import { TraceApi } from '@/api/trace';
+import type { TraceInfo } from '@/models/trace_models';
 import type { PageContext } from '@/route/types';
-import type { TraceInfo } from './model/trace_models';
 
 /**
  * The trace of the product's batch, or null when there is none to show; nothing is said about it

@@ -1,5 +1,5 @@
+import { DuGuangModel } from '@/models/du_guang_model';
 import { DecodeError } from '@/utils/decode';
-import { DuGuangModel } from '../model/du_guang_model';
 import {
   type CellLook,
   type CodeLine,

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
+import { ReturnSuccessModel } from '@/models/return_success_model';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
-import { ReturnSuccessModel } from '../model/return_success_model';
 import type { BodyVariant } from './body_variant';
 import { ProductBody, type ProductBodyProps } from './product_body';
 import type { ProductDetail } from './product_detail';

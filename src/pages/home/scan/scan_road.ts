@@ -1,10 +1,10 @@
 import type { QdarCameraImage, QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import type { Answer } from '@/api/answer';
+import { type Verdict, VerifyCode } from '@/models/verify_answer';
 import type { PageContext } from '@/route/types';
 import { LocalFile } from '@/utils/files';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
-import { type Verdict, VerifyCode } from '../model/verify_answer';
 import { openChoice, type PageChoice, verdictPage } from '../verdict_page';
 import { showLocationServiceDialog } from './location_dialog';
 import type { ScanServices } from './scan_services';

@@ -4,10 +4,10 @@ import { type JLocData, Jlocation } from '@plugins/jlocation';
 import { type QdarPermission, QdarSystem } from '@plugins/qdar_system';
 import type { Answer } from '@/api/answer';
 import { type ScanAttempt, VerifyApi } from '@/api/verify';
+import type { Verdict } from '@/models/verify_answer';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
-import type { Verdict } from '../model/verify_answer';
 import { homePages } from '../result_pages';
 import { playSuccessSound } from './success_sound';
 

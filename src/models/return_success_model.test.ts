@@ -1,6 +1,6 @@
 import { DecodeError } from '@/utils/decode';
-import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
-import recordPage from '../../../../sandbox/fixtures/verify/200-genuine-record-page.json';
+import genuine from '../../sandbox/fixtures/verify/200-genuine.json';
+import recordPage from '../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import { ProductInfo, ReturnSuccessModel, Specific, VerifyInfo } from './return_success_model';
 
 const modelKeys = [

@@ -1,4 +1,4 @@
-import { user_model } from '@/pages/login/user_model';
+import { user_model } from '@/models/user_model';
 import { DataUtils } from '@/utils/data_utils';
 import { DecodeError, readEnvelope } from '@/utils/decode';
 import { NoticeListModel } from './notice_list_model';

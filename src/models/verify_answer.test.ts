@@ -1,5 +1,5 @@
 import { DecodeError } from '@/utils/decode';
-import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
+import genuine from '../../sandbox/fixtures/verify/200-genuine.json';
 import { ReturnSuccessModel, VerifyInfo } from './return_success_model';
 import { readVerdict } from './verify_answer';
 

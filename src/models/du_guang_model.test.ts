@@ -1,5 +1,5 @@
 import { DecodeError } from '@/utils/decode';
-import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
+import recognised from '../../sandbox/fixtures/verify/421-recognised.json';
 import { DuGuangModel, Pos, Prism_tablesInfo, Prism_wordsInfo } from './du_guang_model';
 
 const sample = JSON.parse(recognised.data.duguangJson);
