@@ -6,15 +6,15 @@ import { renderNavigator } from '@/test/navigator';
 import { LocalFile } from '@/utils/files';
 import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
+import type { ResultVideo } from '../shared/result_video/result_video';
 import { requestEvidenceWindow } from './evidence_window';
 import { ResultSuccessView } from './result_success_view';
-import type { ResultVideo } from './result_video';
 import { requestTraceInfo } from './trace_info';
 
 vi.mock('./trace_info', () => ({ requestTraceInfo: vi.fn() }));
 vi.mock('./evidence_window', () => ({ requestEvidenceWindow: vi.fn() }));
 const video = vi.hoisted(() => ({ current: null as ResultVideo | null }));
-vi.mock('./result_video', () => ({
+vi.mock('../shared/result_video/result_video', () => ({
   useResultVideo: () => video.current ?? { videoPage: null, isFullScreen: false, release: () => {} },
 }));
 

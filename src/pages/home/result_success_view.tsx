@@ -5,11 +5,11 @@ import { showSuAlert } from '@/common/su_alert';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { useScreen } from '@/utils/screen';
-import { ProductBody } from './product_body';
-import { RecordPageFrame } from './record_page_frame';
+import { ProductBody } from '../shared/product_body';
+import { RecordPageFrame } from '../shared/record_page/record_page_frame';
+import { useResultVideo } from '../shared/result_video/result_video';
 import type { HomePageArgs } from './result_pages';
 import { ResultSuccessState } from './result_success_state';
-import { useResultVideo } from './result_video';
 import './result_success_view.css';
 
 /** The features picture opens on white: both stops of the gradient lie at its end. */

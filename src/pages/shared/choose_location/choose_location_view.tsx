@@ -5,12 +5,12 @@ import { Colors } from '@/common/colors';
 import { DataEmptyView } from '@/common/data_empty_view';
 import { Status } from '@/common/state/status';
 import { useModel } from '@/common/state/use_model';
+import { type AddressRow, streetText } from '@/models/address_row';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { pushForResult } from '@/route/push_for_result';
 import type { PageContext } from '@/route/types';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { dh, useScreen } from '@/utils/screen';
-import { type AddressRow, streetText } from './address_row';
 import { ChooseLocationState } from './choose_location_state';
 
 const TITLE = '选择位置';

@@ -2,11 +2,11 @@ import type { Answer } from '@/api/answer';
 import { NearbyApi } from '@/api/nearby';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { Status } from '@/common/state/status';
+import type { AddressRow, NearbyPage } from '@/models/address_row';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { Location } from '@/utils/location';
 import { Utils } from '@/utils/utils';
-import type { AddressRow, NearbyPage } from './address_row';
 
 export const PAGE_SIZE = 15;
 const LOADING_TEXT = '正在加载...';

@@ -1,10 +1,10 @@
 import { Status } from '@/common/state/status';
+import { testStack } from '@/pages/home/test_stack';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages, HttpFailure } from '@/utils/http/http_failure';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
-import { testStack } from '../test_stack';
 import { LocationStateModel } from './location_state_model';
 
 const rows = (n: number, from = 0) =>
