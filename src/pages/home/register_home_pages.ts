@@ -6,9 +6,9 @@ import { homePages } from './result_pages';
 // ahead), so the start-up carries none of them.
 const pages = {
   confirm: lazyComponent(() => import('./confirm/confim_result_view').then((m) => m.ConfimResultView)),
-  success: lazyComponent(() => import('./result_success_view').then((m) => m.ResultSuccessView)),
-  cancel: lazyComponent(() => import('./result_cancel_view').then((m) => m.ResultCancelView)),
-  unusual: lazyComponent(() => import('./result_unusual_view').then((m) => m.ResultUnusualView)),
+  success: lazyComponent(() => import('./result/result_success_view').then((m) => m.ResultSuccessView)),
+  cancel: lazyComponent(() => import('./result/result_cancel_view').then((m) => m.ResultCancelView)),
+  unusual: lazyComponent(() => import('./result/result_unusual_view').then((m) => m.ResultUnusualView)),
   handInput: lazyComponent(() => import('./hand_input/hand_input_view').then((m) => m.HandInputView)),
 };
 

@@ -1,5 +1,5 @@
+import { type HomePageArgs, homePages } from '../result_pages';
 import { EvidenceWindowState } from './evidence_window_state';
-import { type HomePageArgs, homePages } from './result_pages';
 
 /**
  * The abnormal result page's state. Code 421 from a scan opens the compare mode: the user judges

@@ -6,10 +6,10 @@ import { AscendListModel } from '@/models/trace_models';
 import type { PageContext } from '@/route/types';
 import { renderNavigator } from '@/test/navigator';
 import { LocalFile } from '@/utils/files';
-import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
-import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
+import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
+import recordPage from '../../../../sandbox/fixtures/verify/200-genuine-record-page.json';
+import { type HomePageArgs, homePages } from '../result_pages';
 import type { EvidenceWindow } from './evidence_window';
-import { type HomePageArgs, homePages } from './result_pages';
 import { evidenceLabelFor, ResultSuccessState } from './result_success_state';
 
 const sample = ReturnSuccessModel.fromJson(genuine.data);

@@ -2,11 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { ReturnSuccessModel } from '@/models/return_success_model';
 import { AscendListModel } from '@/models/trace_models';
+import type { ResultVideo } from '@/pages/shared/result_video/result_video';
 import { renderNavigator } from '@/test/navigator';
 import { LocalFile } from '@/utils/files';
-import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
-import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page.json';
-import type { ResultVideo } from '../shared/result_video/result_video';
+import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
+import recordPage from '../../../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import { requestEvidenceWindow } from './evidence_window';
 import { ResultSuccessView } from './result_success_view';
 import { requestTraceInfo } from './trace_info';
@@ -14,7 +14,7 @@ import { requestTraceInfo } from './trace_info';
 vi.mock('./trace_info', () => ({ requestTraceInfo: vi.fn() }));
 vi.mock('./evidence_window', () => ({ requestEvidenceWindow: vi.fn() }));
 const video = vi.hoisted(() => ({ current: null as ResultVideo | null }));
-vi.mock('../shared/result_video/result_video', () => ({
+vi.mock('@/pages/shared/result_video/result_video', () => ({
   useResultVideo: () => video.current ?? { videoPage: null, isFullScreen: false, release: () => {} },
 }));
 

@@ -1,5 +1,5 @@
+import type { HomePageArgs } from '../result_pages';
 import { EvidenceWindowState } from './evidence_window_state';
-import type { HomePageArgs } from './result_pages';
 
 /** One row of the first-check box: its label and the value shown beside it. */
 export interface CheckRow {

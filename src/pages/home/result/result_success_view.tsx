@@ -3,12 +3,12 @@ import { CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { useModel } from '@/common/state/use_model';
 import { showSuAlert } from '@/common/su_alert';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
+import { ProductBody } from '@/pages/shared/product_body';
+import { RecordPageFrame } from '@/pages/shared/record_page/record_page_frame';
+import { useResultVideo } from '@/pages/shared/result_video/result_video';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { useScreen } from '@/utils/screen';
-import { ProductBody } from '../shared/product_body';
-import { RecordPageFrame } from '../shared/record_page/record_page_frame';
-import { useResultVideo } from '../shared/result_video/result_video';
-import type { HomePageArgs } from './result_pages';
+import type { HomePageArgs } from '../result_pages';
 import { ResultSuccessState } from './result_success_state';
 import './result_success_view.css';
 

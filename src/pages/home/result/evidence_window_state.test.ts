@@ -2,10 +2,10 @@ import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
+import { type HomePageArgs, homePages } from '../result_pages';
+import { testStack } from '../test_stack';
 import { countdownTextOf } from './evidence_window_state';
 import { ResultCancelState } from './result_cancel_state';
-import { type HomePageArgs, homePages } from './result_pages';
-import { testStack } from './test_stack';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
 const labelImage = new LocalFile('/tmp/qdar_label_1_1.png');

@@ -1,7 +1,7 @@
 import { LocalFile } from '@/utils/files';
-import { type HomePageArgs, homePages } from './result_pages';
+import { type HomePageArgs, homePages } from '../result_pages';
+import { testStack } from '../test_stack';
 import { ResultUnusualState } from './result_unusual_state';
-import { testStack } from './test_stack';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
 const labelImage = new LocalFile('/tmp/qdar_label_1_1.png');

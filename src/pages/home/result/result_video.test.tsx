@@ -4,7 +4,7 @@ import { PlayerState } from '@/common/video/video_player';
 import { ReturnSuccessModel } from '@/models/return_success_model';
 import { renderNavigator } from '@/test/navigator';
 import { LocalFile } from '@/utils/files';
-import genuine from '../../../sandbox/fixtures/verify/200-genuine.json';
+import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import { requestEvidenceWindow } from './evidence_window';
 import { ResultSuccessView } from './result_success_view';
 import { requestTraceInfo } from './trace_info';

@@ -7,8 +7,8 @@ import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { allowPortraitOnly } from '@/utils/orientation';
 import { dw, screenSize } from '@/utils/screen';
+import { homePages } from '../result_pages';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
-import { homePages } from './result_pages';
 import { showSalesAreaWarning } from './sales_area_warning';
 import { requestTraceInfo } from './trace_info';
 
