@@ -1,8 +1,8 @@
-import { GlobalSettings } from '@/common/global_settings';
-import { OptionsFragment } from '@/common/options_fragment';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { logger } from '@/utils/logger';
+import { GlobalSettings } from './global_settings';
 import type { NetworkSource, NetworkType } from './network_source';
+import { OptionsFragment } from './options_fragment';
 import {
   InfoCode,
   type MediaInfo,

@@ -1,8 +1,8 @@
 import { LockOutline, UnlockOutline } from 'antd-mobile-icons';
 import { type PointerEvent, useEffect, useState } from 'react';
-import { AliyunSlider } from '@/common/aliyun_slider';
 import { NetImage } from '@/common/net_image';
 import { useScreen } from '@/utils/screen';
+import { AliyunSlider } from './aliyun_slider';
 import type { ProductVideoController } from './product_video_controller';
 import { useVideoField } from './use_product_video';
 import './product_video_view.css';

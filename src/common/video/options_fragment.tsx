@@ -9,7 +9,7 @@ import {
   SCALE_LABELS,
   SPEED_LABELS,
 } from './options_fragment_state';
-import type { VideoPlayer } from './video/video_player';
+import type { VideoPlayer } from './video_player';
 
 /**
  * The options panel of one player. A page creates one per player it sets up; the panel's state

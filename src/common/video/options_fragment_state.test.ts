@@ -1,6 +1,6 @@
+import { FakeVideoPlayer } from './fake_video_player';
 import { GlobalSettings } from './global_settings';
 import { OptionsFragmentState, parseColorText } from './options_fragment_state';
-import { FakeVideoPlayer } from './video/fake_video_player';
 
 function setUp(configure: (p: FakeVideoPlayer) => void = () => {}) {
   const player = new FakeVideoPlayer();

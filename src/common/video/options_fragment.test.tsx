@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeVideoPlayer } from './fake_video_player';
 import { GlobalSettings } from './global_settings';
 import { AliyunSegment, OptionsFragment, OptionsFragmentView } from './options_fragment';
-import { FakeVideoPlayer } from './video/fake_video_player';
 
 afterEach(() => {
   GlobalSettings.mEnableAccurateSeek = false;

@@ -1,6 +1,6 @@
 import { logger } from '@/utils/logger';
 import { GlobalSettings } from './global_settings';
-import type { MirrorMode, ScaleMode, VideoPlayer } from './video/video_player';
+import type { MirrorMode, ScaleMode, VideoPlayer } from './video_player';
 
 export const SCALE_LABELS = ['比例填充', '比例全屏', '拉伸全屏'];
 export const MIRROR_LABELS = ['无镜像', '水平镜像', '垂直镜像'];
