@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { screenSize } from '@/utils/screen';
 import { Colors } from './colors';
 import { RichAlertDialog, type RichAlertProps, richSubtitle, richTitle } from './rich_alert';

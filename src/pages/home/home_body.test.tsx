@@ -3,7 +3,7 @@ import { Application } from '@/config/application';
 import { NoticeListModel } from '@/models/notice_list_model';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { HomeBody } from './home_body';
 import type { HomeServices } from './home_services';
 import { HomeViewState } from './home_view_state';

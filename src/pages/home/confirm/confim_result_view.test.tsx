@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { keepOutOfLogs } from '@/test/log_guard';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
 import { registerHomeRoadPages } from '../register_home_pages';

@@ -1,9 +1,9 @@
 import { settings } from '@/config/settings';
+import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { HttpFailure } from '@/utils/http/http_failure';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
-import { testStack } from '../test_stack';
 import { requestEvidenceWindow, windowSeconds } from './evidence_window';
 
 const NETWORK = '网络异常,请检查网络稍后重试';

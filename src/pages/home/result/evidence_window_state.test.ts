@@ -1,9 +1,9 @@
+import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import { type HomePageArgs, homePages } from '../result_pages';
-import { testStack } from '../test_stack';
 import { countdownTextOf } from './evidence_window_state';
 import { ResultCancelState } from './result_cancel_state';
 

@@ -4,7 +4,7 @@ import { ReturnSuccessModel, VerifyInfo } from '@/models/return_success_model';
 import type { TraceInfo } from '@/models/trace_models';
 import { AscendListModel } from '@/models/trace_models';
 import type { PageContext } from '@/route/types';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { LocalFile } from '@/utils/files';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../../sandbox/fixtures/verify/200-genuine-record-page.json';

@@ -3,7 +3,7 @@ import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { ReturnSuccessModel } from '@/models/return_success_model';
 import { AscendListModel } from '@/models/trace_models';
 import type { ResultVideo } from '@/pages/shared/result_video/result_video';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { LocalFile } from '@/utils/files';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../../sandbox/fixtures/verify/200-genuine-record-page.json';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { FakeProductVideoPlatform } from '@/common/video/fake_product_video_platform';
 import { PlayerState } from '@/common/video/video_player';
 import { ReturnSuccessModel } from '@/models/return_success_model';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { LocalFile } from '@/utils/files';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import { requestEvidenceWindow } from './evidence_window';

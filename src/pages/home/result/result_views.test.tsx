@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { VerifyInfo } from '@/models/return_success_model';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';

@@ -5,6 +5,7 @@ import type { ScanAttempt } from '@/api/verify';
 import { ReturnSuccessModel, VerifyInfo } from '@/models/return_success_model';
 import { readVerdict, type Verdict } from '@/models/verify_answer';
 import type { EntryHandle, PageContext } from '@/route/types';
+import { testStack } from '@/test/test_stack';
 import { LocalFile } from '@/utils/files';
 import type { HttpAnswer } from '@/utils/http_util';
 import { Location } from '@/utils/location';
@@ -12,7 +13,6 @@ import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import compare from '../../../../sandbox/fixtures/verify/421-compare.json';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
 import { registerHomeRoadPages } from '../register_home_pages';
-import { testStack } from '../test_stack';
 import { LABEL_NOT_FOUND, type ScanCamera, type ScanCounters, type ScanPage, ScanRoad } from './scan_road';
 import type { ScanServices } from './scan_services';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import type { PoiItem } from '@/utils/loc/poi_item';

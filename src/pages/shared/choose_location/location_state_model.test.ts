@@ -1,6 +1,6 @@
 import { Status } from '@/common/state/status';
-import { testStack } from '@/pages/home/test_stack';
 import type { PageContext } from '@/route/types';
+import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages, HttpFailure } from '@/utils/http/http_failure';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
