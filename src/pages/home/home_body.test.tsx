@@ -5,7 +5,7 @@ import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { renderNavigator } from '@/test/test_stack';
 import { HomeBody } from './home_body';
-import type { HomeServices } from './home_services';
+import type { HomeServices } from './home_deps';
 import { HomeViewState } from './home_view_state';
 import { noticeDetailPath, noticeText } from './notice_item';
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { logger } from '@/utils/logger';
 import { HomeBody } from './home_body';
-import { homeServices } from './home_services';
+import { homeServices } from './home_deps';
 import { HomeViewState } from './home_view_state';
 import { PushListener } from './push_listener';
 import { RecordEventRelay } from './record_event_relay';

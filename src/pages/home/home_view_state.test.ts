@@ -3,7 +3,7 @@ import { accepted, apiError } from '@/api/answer';
 import { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { fakeLifetime } from '@/test/fake_owner';
-import type { HomeServices } from './home_services';
+import type { HomeServices } from './home_deps';
 import { HomeViewState } from './home_view_state';
 
 const notice = (id: number) => new NoticeListModel({ id, type: '0', appUserId: 12, detail: `code${id}` });

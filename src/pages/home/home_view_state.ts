@@ -5,9 +5,9 @@ import type { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
-import type { HomeServices } from './home_services';
+import type { HomeServices } from './home_deps';
+import { type ScanServices, scanServices } from './scan/scan_deps';
 import { ScanRoad } from './scan/scan_road';
-import { type ScanServices, scanServices } from './scan/scan_services';
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : typeof e);
 

@@ -3,7 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { usePageContext } from '@/route/page_context';
 import type { PageMap } from '@/route/page_directory';
-import type { HomePageArgs } from './result_pages';
+import type { HomePageArgs } from './home_pages';
 
 /**
  * Stand-ins for pages of the verification road that are not built yet, so that the pages before

@@ -2,7 +2,7 @@ import { ANDROID_EXTRA_KEY, type JPushEventHandlers } from '@plugins/jpush';
 import { RecordEvent } from '@/events';
 import { countEachTest } from '@/test/event_count';
 import { fakeLifetime } from '@/test/fake_owner';
-import type { PushClient } from './home_services';
+import type { PushClient } from './home_deps';
 import { PLATFORM_SETUP_DELAY_MS, PushSetup, type PushSetupServices } from './push_setup';
 
 interface Fakes {

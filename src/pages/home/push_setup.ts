@@ -1,7 +1,7 @@
 import type { JPushMessage } from '@plugins/jpush';
 import { eventBus, type Lifetime, RecordEvent } from '@/events';
 import { logger } from '@/utils/logger';
-import type { HomeServices, PushClient } from './home_services';
+import type { HomeServices, PushClient } from './home_deps';
 import { PushType, pushTypeOf } from './push_message';
 
 /** The permission questions and the push set-up wait this long after the page opens. */

@@ -10,7 +10,7 @@ import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { LatLng } from '@/utils/loc/latlng';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { Utils } from '@/utils/utils';
-import { homePages } from '../result_pages';
+import { homePages } from '../home_pages';
 import { CheckMessages } from './hand_input_checks';
 import { HandInputViewState, NO_LOCATION_PERMISSION } from './hand_input_state';
 

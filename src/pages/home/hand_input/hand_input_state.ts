@@ -7,7 +7,7 @@ import type { LocalFile } from '@/utils/files';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import type { HomePageArgs } from '../result_pages';
+import type { HomePageArgs } from '../home_pages';
 import { handInputProblem, MAX_PHOTOS, SOURCE_MAX, typedCode } from './hand_input_checks';
 import { openManualVerdict, sendManualVerify } from './manual_verify';
 import { takeScenePhoto } from './scene_camera';

@@ -10,8 +10,8 @@ import { usePageContext, usePageState } from '@/route/page_context';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import { dh, dw, sp, useScreen } from '@/utils/screen';
+import type { HomePageArgs } from '../home_pages';
 import { useFileUrl } from '../result/result_parts';
-import type { HomePageArgs } from '../result_pages';
 import { CODE_LENGTH, MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
 import { HandInputViewState } from './hand_input_state';
 

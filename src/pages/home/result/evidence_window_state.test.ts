@@ -3,7 +3,7 @@ import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
-import { type HomePageArgs, homePages } from '../result_pages';
+import { type HomePageArgs, homePages } from '../home_pages';
 import { countdownTextOf } from './evidence_window_state';
 import { ResultCancelState } from './result_cancel_state';
 

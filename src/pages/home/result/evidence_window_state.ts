@@ -2,7 +2,7 @@ import { BaseStateModel } from '@/common/state/base_state_model';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
-import { homePages } from '../result_pages';
+import { homePages } from '../home_pages';
 import { type EvidenceWindow, requestEvidenceWindow, windowSeconds } from './evidence_window';
 
 /** What a result page with an evidence window was opened with. */

@@ -1,4 +1,4 @@
-import type { HomePageArgs } from '../result_pages';
+import type { HomePageArgs } from '../home_pages';
 import { EvidenceWindowState } from './evidence_window_state';
 
 /** One row of the first-check box: its label and the value shown beside it. */

@@ -8,7 +8,7 @@ import { renderNavigator } from '@/test/test_stack';
 import { LocalFile } from '@/utils/files';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../../sandbox/fixtures/verify/200-genuine-record-page.json';
-import { type HomePageArgs, homePages } from '../result_pages';
+import { type HomePageArgs, homePages } from '../home_pages';
 import type { EvidenceWindow } from './evidence_window';
 import { evidenceLabelFor, ResultSuccessState } from './result_success_state';
 

@@ -7,7 +7,7 @@ import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { allowPortraitOnly } from '@/utils/orientation';
 import { dw, screenSize } from '@/utils/screen';
-import { homePages } from '../result_pages';
+import { homePages } from '../home_pages';
 import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
 import { showSalesAreaWarning } from './sales_area_warning';
 import { requestTraceInfo } from './trace_info';

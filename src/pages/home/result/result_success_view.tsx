@@ -8,7 +8,7 @@ import { RecordPageFrame } from '@/pages/shared/record_page/record_page_frame';
 import { useResultVideo } from '@/pages/shared/result_video/result_video';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { useScreen } from '@/utils/screen';
-import type { HomePageArgs } from '../result_pages';
+import type { HomePageArgs } from '../home_pages';
 import { ResultSuccessState } from './result_success_state';
 import './result_success_view.css';
 

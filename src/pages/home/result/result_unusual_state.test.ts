@@ -1,6 +1,6 @@
 import { testStack } from '@/test/test_stack';
 import { LocalFile } from '@/utils/files';
-import { type HomePageArgs, homePages } from '../result_pages';
+import { type HomePageArgs, homePages } from '../home_pages';
 import { ResultUnusualState } from './result_unusual_state';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';

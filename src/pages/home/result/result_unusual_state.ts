@@ -1,4 +1,4 @@
-import { type HomePageArgs, homePages } from '../result_pages';
+import { type HomePageArgs, homePages } from '../home_pages';
 import { EvidenceWindowState } from './evidence_window_state';
 
 /**

@@ -2,7 +2,7 @@ import { Colors } from '@/common/colors';
 import { useModel } from '@/common/state/use_model';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { dh, dw, sp, useScreen } from '@/utils/screen';
-import type { HomePageArgs } from '../result_pages';
+import type { HomePageArgs } from '../home_pages';
 import {
   CurrentLabelTitle,
   EvidenceButton,

@@ -5,8 +5,8 @@ import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
+import { type HomePageArgs, type HomePageKind, homePages } from '../home_pages';
 import { registerHomeRoadPages } from '../register_home_pages';
-import { type HomePageArgs, type HomePageKind, homePages } from '../result_pages';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
 const labelImage = new LocalFile('/tmp/qdar_label_1_1.png');

@@ -13,8 +13,8 @@ import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import compare from '../../../../sandbox/fixtures/verify/421-compare.json';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
 import { registerHomeRoadPages } from '../register_home_pages';
+import type { ScanServices } from './scan_deps';
 import { LABEL_NOT_FOUND, type ScanCamera, type ScanCounters, type ScanPage, ScanRoad } from './scan_road';
-import type { ScanServices } from './scan_services';
 
 registerHomeRoadPages();
 

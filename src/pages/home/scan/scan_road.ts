@@ -7,7 +7,7 @@ import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
 import { openChoice, type PageChoice, verdictPage } from '../verdict_page';
 import { showLocationServiceDialog } from './location_dialog';
-import type { ScanServices } from './scan_services';
+import type { ScanServices } from './scan_deps';
 
 /** A tap within this time of an accepted one is ignored. */
 export const TAP_DEBOUNCE_MS = 300;

@@ -8,7 +8,7 @@ import type { Verdict } from '@/models/verify_answer';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
-import { homePages } from '../result_pages';
+import { homePages } from '../home_pages';
 import { playSuccessSound } from './success_sound';
 
 /** Android 13 (API 33) dropped the storage permission: asking for it there is refused at once. */

@@ -3,9 +3,9 @@ import { keepOutOfLogs } from '@/test/log_guard';
 import { renderNavigator } from '@/test/test_stack';
 import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
+import { type HomePageArgs, homePages } from '../home_pages';
 import { registerHomeRoadPages } from '../register_home_pages';
-import { type HomePageArgs, homePages } from '../result_pages';
-import { INCOMPLETE_DIALOG_DELAY_MS } from './confim_result_state';
+import { INCOMPLETE_DIALOG_DELAY_MS } from './confirm_result_state';
 
 const LABEL = '/tmp/qdar_label_1_1.png';
 const SAMPLE = recognised.data.duguangJson;

@@ -1,6 +1,6 @@
 // Draws the app's pictures of the start-up, the tab bar and the scan page (our own drawings, as SVG) and writes them as PNG files
 // under public/assets/images/ through the system Chromium. Run by hand after changing a drawing:
-//   node scripts/draw-assets.mjs
+//   node scripts/draw_assets.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/support/browser.ts';

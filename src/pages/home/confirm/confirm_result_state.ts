@@ -2,7 +2,7 @@ import type { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
-import { homePages } from '../result_pages';
+import { homePages } from '../home_pages';
 import {
   codeCharacters,
   confirmedCode,

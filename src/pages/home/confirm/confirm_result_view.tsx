@@ -10,8 +10,7 @@ import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import { dh, useScreen } from '@/utils/screen';
-import type { HomePageArgs } from '../result_pages';
-import { ConfimResultViewState } from './confim_result_state';
+import type { HomePageArgs } from '../home_pages';
 import { GRID_COLUMNS, type GridCell, INCOMPLETE_RECOGNITION } from './confirm_code';
 import {
   type ConfirmGeometry,
@@ -20,6 +19,7 @@ import {
   photoBoxBottomMargin,
   WARNING_RED,
 } from './confirm_geometry';
+import { ConfimResultViewState } from './confirm_result_state';
 
 const TITLE = '手输查验';
 const PHOTO_HINT = '请点击图片对比标签码是否一致';

@@ -1,4 +1,4 @@
-import { scanPermissions } from './scan_services';
+import { scanPermissions } from './scan_deps';
 
 describe('the permissions of a scan', () => {
   it.each([
