@@ -20,7 +20,7 @@ export type PushClient = Pick<
 >;
 
 /** What the scan page's start-up reaches outside itself; tests hand in fakes. */
-export interface HomeServices {
+export interface HomeDeps {
   /** "android", "ios" or "web". */
   platform(): string;
   setDarkStatusBar(): Promise<void>;
@@ -42,7 +42,7 @@ export interface HomeServices {
   createPush(): PushClient;
 }
 
-export const homeServices: HomeServices = {
+export const homeDeps: HomeDeps = {
   platform: () => Capacitor.getPlatform(),
   // Dark icons on the light page.
   setDarkStatusBar: () => StatusBar.setStyle({ style: Style.Light }),

@@ -3,7 +3,7 @@ import { accepted, apiError } from '@/api/answer';
 import { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { fakeLifetime } from '@/test/fake_owner';
-import type { HomeServices } from './home_deps';
+import type { HomeDeps } from './home_deps';
 import { HomeViewState } from './home_view_state';
 
 const notice = (id: number) => new NoticeListModel({ id, type: '0', appUserId: 12, detail: `code${id}` });
@@ -22,7 +22,7 @@ function fakeServices(f: Fakes = {}) {
   const unused = () => {
     throw new Error('not the page state’s');
   };
-  const services: HomeServices = {
+  const services: HomeDeps = {
     platform: () => f.platform ?? 'android',
     setDarkStatusBar: async () => {
       log.push('statusBar');

@@ -5,8 +5,8 @@ import type { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
-import type { HomeServices } from './home_deps';
-import { type ScanServices, scanServices } from './scan/scan_deps';
+import type { HomeDeps } from './home_deps';
+import { type ScanDeps, scanDeps } from './scan/scan_deps';
 import { ScanRoad } from './scan/scan_road';
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : typeof e);
@@ -40,8 +40,8 @@ export class HomeViewState extends BaseStateModel {
 
   constructor(
     private readonly ctx: PageContext,
-    private readonly services: HomeServices,
-    scanWith: ScanServices = scanServices,
+    private readonly services: HomeDeps,
+    scanWith: ScanDeps = scanDeps,
   ) {
     super();
     this.scan = new ScanRoad(ctx, this, HomeViewState, scanWith);

@@ -29,7 +29,7 @@ async function androidSdk(platform: string): Promise<number | null> {
 }
 
 /** What the scan road reaches outside the page; tests hand in fakes. */
-export interface ScanServices {
+export interface ScanDeps {
   /** "android", "ios" or "web" (which stands in for Android). */
   platform(): string;
   isLocationServiceEnabled(): Promise<boolean>;
@@ -50,7 +50,7 @@ export interface ScanServices {
   preloadResultPages(): Promise<void>;
 }
 
-export const scanServices: ScanServices = {
+export const scanDeps: ScanDeps = {
   platform: () => Capacitor.getPlatform(),
   isLocationServiceEnabled: () => QdarSystem.isLocationServiceEnabled(),
   async requestScanPermissions() {

@@ -13,7 +13,7 @@ import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import compare from '../../../../sandbox/fixtures/verify/421-compare.json';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
 import { registerHomeRoadPages } from '../register_home_pages';
-import type { ScanServices } from './scan_deps';
+import type { ScanDeps } from './scan_deps';
 import { LABEL_NOT_FOUND, type ScanCamera, type ScanCounters, type ScanPage, ScanRoad } from './scan_road';
 
 registerHomeRoadPages();
@@ -118,7 +118,7 @@ function setup(answers: (HttpAnswer | Error)[] = [], o: Options = {}) {
       return Promise.resolve(next instanceof Error ? apiError('failed') : read(next));
     }),
     preloadResultPages: vi.fn(async () => {}),
-  } satisfies ScanServices;
+  } satisfies ScanDeps;
   const road = new ScanRoad(scan.ctx, page, counters, services);
   const scanNums = () => attempts.map((a) => a.scanNum);
   /** The page opened over the scan page, with its arguments; null while there is none. */

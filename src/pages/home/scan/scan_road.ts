@@ -7,7 +7,7 @@ import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
 import { openChoice, type PageChoice, verdictPage } from '../verdict_page';
 import { showLocationServiceDialog } from './location_dialog';
-import type { ScanServices } from './scan_deps';
+import type { ScanDeps } from './scan_deps';
 
 /** A tap within this time of an accepted one is ignored. */
 export const TAP_DEBOUNCE_MS = 300;
@@ -69,7 +69,7 @@ export class ScanRoad {
     private readonly ctx: PageContext,
     private readonly page: ScanPage,
     private readonly counters: ScanCounters,
-    private readonly services: ScanServices,
+    private readonly services: ScanDeps,
   ) {}
 
   /** The scan button. Taps within 300 ms of an accepted one do nothing. */
