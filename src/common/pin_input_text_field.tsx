@@ -1,10 +1,10 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useState } from 'react';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { Colors } from './colors';
 
 /** The text of a `PinInputTextField`; it tells its listeners of every change. */
-export class PinEditingController {
+export class PinEditingController extends ChangeNotifier {
   private value = '';
-  private readonly listeners = new Set<() => void>();
 
   get text(): string {
     return this.value;
@@ -13,19 +13,11 @@ export class PinEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.text = '';
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
   }
 }
 

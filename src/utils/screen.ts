@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * Design units: layouts are drawn on a 375 × 667 design and scaled to the screen. Horizontal
@@ -24,7 +25,7 @@ function measure(): ScreenSize {
 }
 
 let size = measure();
-const listeners = new Set<() => void>();
+const changes = new ChangeNotifier();
 
 function applyCssVars(): void {
   if (typeof document === 'undefined') return;
@@ -42,7 +43,7 @@ export function refreshScreen(): void {
   if (next.width === size.width && next.height === size.height) return;
   size = next;
   applyCssVars();
-  for (const l of listeners) l();
+  changes.notifyListeners();
 }
 
 if (typeof window !== 'undefined') {
@@ -66,10 +67,7 @@ export const dh = (n: number): number => (n * size.height) / DESIGN_HEIGHT;
 /** A font size in design units, in px. */
 export const sp = (n: number): number => n * fontScale();
 
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
+const subscribe = (l: () => void): (() => void) => changes.addListener(l);
 
 /** The screen size; re-renders the caller when it changes. */
 export function useScreen(): ScreenSize {

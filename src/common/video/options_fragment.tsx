@@ -1,5 +1,6 @@
 import { Button, Input, Slider, Switch } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { useModel } from '@/common/state/use_model';
 import { GlobalSettings } from './global_settings';
 import {
   MIRROR_LABELS,
@@ -101,7 +102,7 @@ function SwitchCell({
 /** Shows a panel: creates its state, reads the player's settings and applies each change at once. */
 export function OptionsFragmentView({ fragment }: { fragment: OptionsFragment }) {
   const [state] = useState(() => new OptionsFragmentState(fragment));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useModel(state);
 
   useEffect(() => {
     state.mount();

@@ -8,7 +8,7 @@ function setUp(configure: (p: FakeVideoPlayer) => void = () => {}) {
   const owner = { player, onEnablePlayBackChanged: vi.fn() };
   const state = new OptionsFragmentState(owner);
   const rebuilds = vi.fn();
-  state.subscribe(rebuilds);
+  state.addListener(rebuilds);
   return { player, owner, state, rebuilds };
 }
 

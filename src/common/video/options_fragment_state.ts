@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { logger } from '@/utils/logger';
 import { GlobalSettings } from './global_settings';
 import type { MirrorMode, ScaleMode, VideoPlayer } from './video_player';
@@ -31,7 +32,7 @@ export function parseColorText(text: string): number | null {
  * The options panel's state while the panel is on screen: each control sets its field, rebuilds
  * and applies the setting to the player at once (calls are not awaited).
  */
-export class OptionsFragmentState {
+export class OptionsFragmentState extends ChangeNotifier {
   autoPlay = false;
   muted = false;
   loop = false;
@@ -46,22 +47,16 @@ export class OptionsFragmentState {
   volume = 100.0;
   bgColorText = '';
 
-  private version = 0;
-  private disposed = false;
-  private readonly listeners = new Set<() => void>();
+  /** The panel is off screen: changes rebuild nothing until it comes back. */
+  private offScreen = false;
 
-  constructor(private readonly owner: OptionsFragmentOwner) {}
+  constructor(private readonly owner: OptionsFragmentOwner) {
+    super();
+  }
 
   private get player(): VideoPlayer | null {
     return this.owner.player;
   }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
 
   /**
    * Reads the player's settings, one answer after the other. A failing call stops the load there:
@@ -177,18 +172,19 @@ export class OptionsFragmentState {
 
   /** The panel went on screen (again). */
   mount(): void {
-    this.disposed = false;
+    this.offScreen = false;
   }
 
-  /** The panel left the screen: accurate seeking goes back to off. */
-  dispose(): void {
-    this.disposed = true;
+  /**
+   * The panel left the screen: accurate seeking goes back to off. Its listeners stay, since the
+   * same panel may come back on screen (a remount), so the notifier itself is not disposed.
+   */
+  override dispose(): void {
+    this.offScreen = true;
     GlobalSettings.mEnableAccurateSeek = false;
   }
 
   private rebuild(): void {
-    if (this.disposed) return;
-    this.version++;
-    for (const fn of this.listeners) fn();
+    if (!this.offScreen) this.notifyListeners();
   }
 }

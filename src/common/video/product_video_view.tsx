@@ -92,7 +92,7 @@ export interface ProductVideoViewProps {
  * subtitle line and, in landscape on pages that have it, the lock that hides the control bar.
  */
 export function ProductVideoView({ controller: c, cover }: ProductVideoViewProps) {
-  useVideoField(c, (x) => x.getVersion(), 0);
+  useVideoField(c, (x) => x.version, 0);
   const screen = useScreen();
   const [videoEl, setVideoEl] = useState<HTMLVideoElement | null>(null);
   useEffect(() => {

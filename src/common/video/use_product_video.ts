@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageContext } from '@/route/types';
 import type { ProductVideoController } from './product_video_controller';
 import type { ProductVideoPlatform } from './product_video_platform';
@@ -31,15 +31,15 @@ export function useProductVideo(
   return controller;
 }
 
-const noSubscription = () => () => {};
-
 /** Re-renders the caller after each rebuild of `controller`, and returns `read(controller)`. */
 export function useVideoField<T>(
   controller: ProductVideoController | null,
   read: (c: ProductVideoController) => T,
   fallback: T,
 ): T {
-  return useSyncExternalStore(controller?.subscribe ?? noSubscription, () =>
-    controller ? read(controller) : fallback,
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.addListener(onChange) ?? (() => {}),
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => (controller ? read(controller) : fallback));
 }

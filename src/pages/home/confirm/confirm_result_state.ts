@@ -1,5 +1,6 @@
 import type { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
 import type { PageContext } from '@/route/types';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import { homePages } from '../home_pages';
@@ -29,7 +30,7 @@ export const INCOMPLETE_DIALOG_DELAY_MS = 300;
  * keyboard, and the corrected lines. Corrections change the stored line texts only; the code, the
  * grid and the overlays are read from them, so they always agree.
  */
-export class ConfimResultViewState {
+export class ConfimResultViewState extends ChangeNotifier {
   /** The two buttons and the close icon; false while the keyboard is shown. */
   buttonsShown = true;
   currentLine: CodeLine = 1;
@@ -42,8 +43,6 @@ export class ConfimResultViewState {
   /** The page asks for a new scan. */
   incomplete = false;
 
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
   private timer: ReturnType<typeof setTimeout> | undefined;
   private leaving = false;
 
@@ -52,6 +51,7 @@ export class ConfimResultViewState {
     duguangJson: string | null | undefined,
     private readonly labelImage: LocalFile,
   ) {
+    super();
     this.initDu(duguangJson);
   }
 
@@ -60,18 +60,6 @@ export class ConfimResultViewState {
     this.words = start.words;
     this.geometry = start.geometry;
     this.incomplete = start.incomplete;
-  }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
-
-  private rebuild(): void {
-    this.version++;
-    for (const fn of [...this.listeners]) fn();
   }
 
   /** After the first frame: an incomplete result opens `showIncomplete` once, a little later. */
@@ -83,10 +71,10 @@ export class ConfimResultViewState {
     }, INCOMPLETE_DIALOG_DELAY_MS);
   }
 
-  dispose(): void {
+  override dispose(): void {
     clearTimeout(this.timer);
     this.timer = undefined;
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** The code as shown, one entry per character. */
@@ -109,13 +97,13 @@ export class ConfimResultViewState {
   /** A tap on the photo box compares the next line. */
   tapPhoto(): void {
     this.currentLine = nextLine(this.currentLine);
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** "不一致,进行修改". */
   startEditing(): void {
     this.editMode = true;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** A tap on a cell: the keyboard comes, the cell is selected and the photo shows its line. */
@@ -128,12 +116,12 @@ export class ConfimResultViewState {
 
   showBottomSheet(): void {
     this.buttonsShown = false;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   onAffirmButton(): void {
     this.buttonsShown = true;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** The keyboard's presses: "del" does nothing, "commit" hides it, a character corrects the cell. */
@@ -145,7 +133,7 @@ export class ConfimResultViewState {
     }
     if (!this.words || this.selectedIndex === null) return;
     this.words = correctCharacter(this.words, this.selectedIndex, event.key);
-    this.rebuild();
+    this.notifyListeners();
   };
 
   /** "一致" / "确认": the manual input takes this page's place with the code as shown. */

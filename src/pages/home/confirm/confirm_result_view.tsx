@@ -1,10 +1,11 @@
 import { NavBar } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { Colors } from '@/common/colors';
 import { MyKeyboard } from '@/common/keyboard/keyboard_widget';
 import { QDAR_FONT } from '@/common/qdar_font';
 import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
+import { useModel } from '@/common/state/use_model';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
@@ -271,7 +272,7 @@ function buildVerifybtn(state: ConfimResultViewState) {
 export function ConfimResultView({ duguangJson, labelImage }: HomePageArgs['confirm']) {
   const ctx = usePageContext();
   const state = usePageState((c) => new ConfimResultViewState(c, duguangJson, labelImage));
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useModel(state);
   useOnce(() => state.start(() => showIncompleteDialog(ctx)));
   const placed = state.geometry !== null;
   const url = useLabelPhoto(labelImage, placed);
