@@ -1,3 +1,4 @@
+import { assetUrl } from '@/utils/asset_url';
 import { dh, dw, sp, useScreen } from '@/utils/screen';
 import { Colors } from './colors';
 
@@ -14,7 +15,7 @@ export const EMPTY_VIEW_IMAGES: readonly string[] = [
 /** The address of a bundled empty-state picture, or null for any other path. */
 export function emptyViewImageUrl(image: string | null | undefined): string | null {
   if (!image || !EMPTY_VIEW_IMAGES.includes(image)) return null;
-  return `${import.meta.env.BASE_URL}${image}`;
+  return assetUrl(image);
 }
 
 export interface DataEmptyViewProps {

@@ -1,4 +1,5 @@
 import { type CSSProperties, useState } from 'react';
+import { assetUrl } from '@/utils/asset_url';
 
 export interface NetImageProps {
   /** The picture's web address; empty or absent shows the stand-in at once. */
@@ -35,7 +36,7 @@ export function NetImage({
   'data-testid': testId,
 }: NetImageProps) {
   const [failed, setFailed] = useState<readonly string[]>([]);
-  const candidates = [src ?? '', placeholder ? `${import.meta.env.BASE_URL}${placeholder}` : ''];
+  const candidates = [src ?? '', placeholder ? assetUrl(placeholder) : ''];
   const shown = candidates.find((url) => url !== '' && !failed.includes(url));
 
   if (shown === undefined) {

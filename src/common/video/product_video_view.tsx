@@ -1,13 +1,14 @@
 import { LockOutline, UnlockOutline } from 'antd-mobile-icons';
 import { type PointerEvent, useEffect, useState } from 'react';
 import { NetImage } from '@/common/net_image';
+import { assetUrl } from '@/utils/asset_url';
 import { useScreen } from '@/utils/screen';
 import { AliyunSlider } from './aliyun_slider';
 import type { ProductVideoController } from './product_video_controller';
 import { useVideoField } from './use_product_video';
 import './product_video_view.css';
 
-const PLAY_IMAGE = `${import.meta.env.BASE_URL}assets/images/bofang.png`;
+const PLAY_IMAGE = assetUrl('assets/images/bofang.png');
 const WHITE = '#ffffff';
 
 /** The four corners pointing out (enter full screen) or in (leave it). */

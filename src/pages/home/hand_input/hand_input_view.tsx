@@ -7,6 +7,7 @@ import { QDAR_FONT } from '@/common/qdar_font';
 import { useModel } from '@/common/state/use_model';
 import { PHOTO_BACKGROUND, pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import { usePageContext, usePageState } from '@/route/page_context';
+import { assetUrl } from '@/utils/asset_url';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import { dh, dw, sp, useScreen } from '@/utils/screen';
@@ -18,7 +19,6 @@ import { HandInputViewState } from './hand_input_state';
 const TITLE = '手输查验';
 const HINT_GREY = '#AFAFAF';
 const LINE = '0.5px solid #EBEBEB';
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
@@ -117,7 +117,11 @@ function PhotoTile({ state, file }: { state: HandInputViewState; file: LocalFile
           background: '#ffffff',
         }}
       >
-        <img src={asset('close.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+        <img
+          src={assetUrl('assets/images/close.png')}
+          alt=""
+          style={{ width: '100%', height: '100%', display: 'block' }}
+        />
       </button>
     </div>
   );
@@ -141,7 +145,7 @@ function PhotoGrid({ state, width }: { state: HandInputViewState; width: number 
             style={{ aspectRatio: '1', padding: 0, border: 'none', background: 'none' }}
           >
             <img
-              src={asset('add_img.png')}
+              src={assetUrl('assets/images/add_img.png')}
               alt=""
               style={{ width: '100%', height: '100%', display: 'block' }}
             />

@@ -3,6 +3,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Colors } from '@/common/colors';
 import { QDAR_FONT } from '@/common/qdar_font';
+import { assetUrl } from '@/utils/asset_url';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import { dw, sp } from '@/utils/screen';
@@ -152,7 +153,7 @@ export function ResultMessage({ msg }: { msg: string | null }) {
 export function StatusPicture({ image }: { image: string }) {
   return (
     <div className="result-status">
-      <img src={`${import.meta.env.BASE_URL}${image}`} alt="" style={{ width: dw(85), height: dw(85) }} />
+      <img src={assetUrl(image)} alt="" style={{ width: dw(85), height: dw(85) }} />
     </div>
   );
 }

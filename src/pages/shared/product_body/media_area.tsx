@@ -2,12 +2,13 @@ import { Swiper } from 'antd-mobile';
 import type { ReactElement, ReactNode } from 'react';
 import { NetImage } from '@/common/net_image';
 import { videoAspect } from '@/common/video/product_video_controller';
+import { assetUrl } from '@/utils/asset_url';
 import { useScreen } from '@/utils/screen';
 import type { BodyLook } from './body_variant';
 import { carouselTurns, text } from './product_body_texts';
 import type { ProductDetail } from './product_detail';
 
-const MARK_URL = `${import.meta.env.BASE_URL}assets/images/r.png`;
+const MARK_URL = assetUrl('assets/images/r.png');
 const TURN_MS = 3000;
 
 export interface MediaAreaProps {
