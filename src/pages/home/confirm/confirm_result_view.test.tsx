@@ -224,8 +224,8 @@ describe('ConfimResultView', () => {
     ['shows a photo without angle unscaled', undefined, 'none', 'translate(-50%, -50%)'],
   ])('%s', async (_, angle, fit, transform) => {
     await open(JSON.stringify({ ...sample, angle }));
-    const img = screen.getByTestId('confirm-photo');
-    expect(img.style.transform).toBe(transform);
-    expect(img.style.objectFit).toBe(fit === 'cover' ? 'cover' : '');
+    const img = getComputedStyle(screen.getByTestId('confirm-photo'));
+    expect(img.transform).toBe(transform);
+    expect(img.objectFit).toBe(fit === 'cover' ? 'cover' : 'fill');
   });
 });

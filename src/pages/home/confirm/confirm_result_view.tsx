@@ -1,26 +1,22 @@
-import { NavBar } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
-import { useEffect, useState } from 'react';
 import { Colors } from '@/common/colors';
 import { MyKeyboard } from '@/common/keyboard/keyboard_widget';
-import { QDAR_FONT } from '@/common/qdar_font';
+import { PageFrame } from '@/common/page_frame';
+import '@/common/qdar_font';
 import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
 import { useModel } from '@/common/state/use_model';
+import { useFileUrl } from '@/common/use_file_url';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
-import type { LocalFile } from '@/utils/files';
-import { logger } from '@/utils/logger';
-import { dh, useScreen } from '@/utils/screen';
 import type { HomePageArgs } from '../home_pages';
-import { GRID_COLUMNS, type GridCell, INCOMPLETE_RECOGNITION } from './confirm_code';
+import { type GridCell, INCOMPLETE_RECOGNITION } from './confirm_code';
 import {
   type ConfirmGeometry,
   type OverlayBox,
   PHOTO_BOX_SIDE,
   photoBoxBottomMargin,
-  WARNING_RED,
 } from './confirm_geometry';
 import { ConfimResultViewState } from './confirm_result_state';
+import './confirm_result_view.css';
 
 const TITLE = '手输查验';
 const PHOTO_HINT = '请点击图片对比标签码是否一致';
@@ -49,62 +45,19 @@ function showIncompleteDialog(ctx: PageContext): void {
   );
 }
 
-/** The label photo's object URL once it is read; null before, or when the file is gone. */
-function useLabelPhoto(file: LocalFile, wanted: boolean): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!wanted) return;
-    let live = true;
-    file.objectUrl().then(
-      (u) => {
-        if (live) setUrl(u);
-      },
-      (e: unknown) => logger.warn('label photo not shown', e instanceof Error ? e.name : e),
-    );
-    return () => {
-      live = false;
-    };
-  }, [file, wanted]);
-  return url;
-}
-
-function Photo({ url, photo }: { url: string | null; photo: ConfirmGeometry['photo'] }) {
+function Photo({ url, photo }: { url: string; photo: ConfirmGeometry['photo'] }) {
   const offset = (PHOTO_BOX_SIDE - photo.side) / 2;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: offset,
-        top: offset,
-        width: photo.side,
-        height: photo.side,
-        overflow: 'hidden',
-      }}
-    >
+    <div className="cf-photo" style={{ left: offset, top: offset, width: photo.side, height: photo.side }}>
       {url && (
         <img
           data-testid="confirm-photo"
           src={url}
           alt=""
           draggable={false}
-          style={
-            photo.fit === 'none'
-              ? {
-                  // Its own size, centred, cut at the square's edges.
-                  position: 'absolute',
-                  left: '50%',
-                  top: '50%',
-                  maxWidth: 'none',
-                  transform: 'translate(-50%, -50%)',
-                }
-              : {
-                  display: 'block',
-                  width: '100%',
-                  height: '100%',
-                  objectFit: 'cover',
-                  transform: `rotate(${photo.turnRadians}rad)`,
-                }
-          }
+          // Its own size, centred, cut at the square's edges; or turned and covering the square.
+          className={photo.fit === 'none' ? 'cf-photo-natural' : 'cf-photo-cover'}
+          style={photo.fit === 'none' ? undefined : { transform: `rotate(${photo.turnRadians}rad)` }}
         />
       )}
     </div>
@@ -115,19 +68,13 @@ function Overlay({ box, metrics }: { box: OverlayBox; metrics: ConfirmGeometry['
   return (
     <div
       data-testid={box.text === null ? 'confirm-blank' : 'confirm-overlay'}
+      className="cf-overlay"
       style={{
-        position: 'absolute',
         left: box.left,
         top: box.top,
         width: box.width,
         height: box.height,
         background: box.background ? '#ffffff' : 'transparent',
-        overflow: 'hidden',
-        whiteSpace: 'nowrap',
-        textAlign: 'left',
-        color: '#000000',
-        fontFamily: QDAR_FONT,
-        fontWeight: 900,
         fontSize: metrics.fontSize,
         letterSpacing: metrics.letterSpacing,
         lineHeight: `${box.height}px`,
@@ -138,7 +85,7 @@ function Overlay({ box, metrics }: { box: OverlayBox; metrics: ConfirmGeometry['
   );
 }
 
-function PhotoBox({ state, url }: { state: ConfimResultViewState; url: string | null }) {
+function PhotoBox({ state, url }: { state: ConfimResultViewState; url: string }) {
   const geometry = state.geometry;
   if (!geometry) return null;
   return (
@@ -146,33 +93,15 @@ function PhotoBox({ state, url }: { state: ConfimResultViewState; url: string | 
     <div
       data-testid="confirm-photo-box"
       data-line={state.currentLine}
+      className="cf-photo-box"
       onClick={() => state.tapPhoto()}
-      style={{
-        position: 'relative',
-        flex: 'none',
-        width: PHOTO_BOX_SIDE,
-        height: PHOTO_BOX_SIDE,
-        marginBottom: photoBoxBottomMargin(!state.buttonsShown),
-        overflow: 'hidden',
-      }}
+      style={{ marginBottom: photoBoxBottomMargin(!state.buttonsShown) }}
     >
       <Photo url={url} photo={geometry.photo} />
       {state.overlays.map((box) => (
         <Overlay key={box.key} box={box} metrics={geometry.metrics} />
       ))}
-      <div
-        style={{
-          position: 'absolute',
-          left: 20,
-          right: 20,
-          bottom: 10,
-          textAlign: 'center',
-          color: WARNING_RED,
-          fontSize: 12,
-        }}
-      >
-        {PHOTO_HINT}
-      </div>
+      <div className="cf-photo-hint">{PHOTO_HINT}</div>
     </div>
   );
 }
@@ -186,25 +115,9 @@ function initListWidget(cells: readonly GridCell[], selected: number | null, onT
       type="button"
       data-testid="confirm-cell"
       aria-pressed={i === selected}
+      className="cf-cell"
       onClick={() => onTap(i)}
-      style={{
-        aspectRatio: '1',
-        minWidth: 0,
-        minHeight: 0,
-        overflow: 'hidden',
-        lineHeight: 1,
-        margin: 0,
-        padding: 0,
-        border: 'none',
-        borderRadius: 0,
-        background: '#F2F2F2',
-        color: cell.look.color,
-        fontFamily: QDAR_FONT,
-        fontWeight: cell.look.fontWeight,
-        fontSize: cell.look.fontSize,
-        textAlign: 'center',
-        touchAction: 'manipulation',
-      }}
+      style={{ color: cell.look.color, fontWeight: cell.look.fontWeight, fontSize: cell.look.fontSize }}
     >
       {cell.char}
     </button>
@@ -212,46 +125,19 @@ function initListWidget(cells: readonly GridCell[], selected: number | null, onT
 }
 
 function EditGrid({ state }: { state: ConfimResultViewState }) {
-  const { width } = useScreen();
   return (
-    <div style={{ position: 'absolute', top: 0, left: width / 10, right: width / 10 }}>
-      <div
-        data-testid="confirm-grid"
-        style={{
-          height: dh(90),
-          display: 'grid',
-          // Cells share the width evenly, whatever their characters' size.
-          gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
-          gap: 1,
-          alignContent: 'start',
-          overflowY: 'auto',
-        }}
-      >
+    <div className="cf-edit">
+      <div data-testid="confirm-grid" className="cf-grid">
         {initListWidget(state.cells, state.selectedIndex, (i) => state.tapCell(i))}
       </div>
-      <div style={{ textAlign: 'center', color: WARNING_RED, fontSize: 14 }}>{GRID_HINT}</div>
+      <div className="cf-grid-hint">{GRID_HINT}</div>
     </div>
   );
 }
 
-function buttonStyle(background: string) {
-  return {
-    minWidth: 100,
-    height: 44,
-    margin: '5px 14px 0',
-    padding: '0 16px',
-    border: 'none',
-    borderRadius: 3,
-    background,
-    color: '#ffffff',
-    fontSize: 14,
-    touchAction: 'manipulation',
-  } as const;
-}
-
 function builCancelbtn(state: ConfimResultViewState) {
   return (
-    <button type="button" style={buttonStyle('#BDBDBD')} onClick={() => state.startEditing()}>
+    <button type="button" className="cf-button cf-mismatch" onClick={() => state.startEditing()}>
       {MISMATCH}
     </button>
   );
@@ -259,7 +145,7 @@ function builCancelbtn(state: ConfimResultViewState) {
 
 function buildVerifybtn(state: ConfimResultViewState) {
   return (
-    <button type="button" style={buttonStyle(Colors.brand)} onClick={() => state.confirm()}>
+    <button type="button" className="cf-button cf-match" onClick={() => state.confirm()}>
       {state.editMode ? CONFIRM : MATCH}
     </button>
   );
@@ -275,60 +161,26 @@ export function ConfimResultView({ duguangJson, labelImage }: HomePageArgs['conf
   useModel(state);
   useOnce(() => state.start(() => showIncompleteDialog(ctx)));
   const placed = state.geometry !== null;
-  const url = useLabelPhoto(labelImage, placed);
+  const url = useFileUrl(placed ? labelImage : null);
 
   return (
-    <div
+    <PageFrame
+      title={TITLE}
+      leading={state.buttonsShown ? 'close' : 'none'}
+      onLeading={() => ctx.closePage()}
+      scrolls={false}
+      bodyClassName="cf-body"
+      overlay={!state.buttonsShown && <MyKeyboard callback={state.onKeyDown} />}
       data-testid="confirm-page"
-      style={{
-        position: 'relative',
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        background: '#ffffff',
-      }}
     >
-      <NavBar
-        back={state.buttonsShown ? '' : null}
-        backIcon={<CloseOutline aria-label="关闭" />}
-        onBack={() => ctx.closePage()}
-        style={{ flex: 'none', background: '#ffffff' }}
-      >
-        {TITLE}
-      </NavBar>
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {placed && state.editMode && <EditGrid state={state} />}
-        <PhotoBox state={state} url={url} />
-      </div>
+      {placed && state.editMode && <EditGrid state={state} />}
+      <PhotoBox state={state} url={url} />
       {placed && state.buttonsShown && (
-        <div
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 40,
-            display: 'flex',
-            justifyContent: 'center',
-          }}
-        >
+        <div className="cf-buttons">
           {!state.editMode && builCancelbtn(state)}
           {buildVerifybtn(state)}
         </div>
       )}
-      {!state.buttonsShown && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <MyKeyboard callback={state.onKeyDown} />
-        </div>
-      )}
-    </div>
+    </PageFrame>
   );
 }

@@ -1,6 +1,8 @@
+import { LINE_CLAMP } from '@/common/line_clamp';
+import { PageFrame } from '@/common/page_frame';
 import { useModel } from '@/common/state/use_model';
+import { useFileUrl } from '@/common/use_file_url';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
-import { dh, dw, sp, useScreen } from '@/utils/screen';
 import type { HomePageArgs } from '../home_pages';
 import { ResultCancelState } from './result_cancel_state';
 import {
@@ -9,83 +11,44 @@ import {
   EvidenceHint,
   LabelCodeLines,
   LabelPhoto,
-  ResultFrame,
+  RESULT_TITLE,
   ResultMessage,
   StatusPicture,
-  useFileUrl,
 } from './result_parts';
+import './result_cancel_view.css';
 
 /** The result page of an invalidated label (answer code 423). */
 export function ResultCancelView(props: HomePageArgs['cancel']) {
   const ctx = usePageContext();
   const state = useModel(usePageState((c) => new ResultCancelState(c, props)));
   useOnce(() => state.start());
-  const screen = useScreen();
   const photo = useFileUrl(props.labelImage);
-  // Pushes the evidence block towards the bottom of the screen; on short screens it follows on.
-  const evidenceGap = Math.max(0, screen.height - 60 - dh(406) - 174 + 10);
 
   return (
-    <ResultFrame onClose={() => ctx.closePage()}>
+    <PageFrame title={RESULT_TITLE} leading="close" onLeading={() => ctx.closePage()}>
       <StatusPicture image="assets/images/Inspection_results_1.png" />
       <ResultMessage msg={props.msg} />
-      <div
-        data-testid="first-check"
-        style={{
-          background: '#F5F5F5',
-          height: dh(150),
-          margin: `0 ${dw(18)}px`,
-          padding: `0 ${dw(12)}px`,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-evenly',
-          fontSize: sp(12),
-        }}
-      >
+      <div data-testid="first-check" className="rc-first-check">
         {state.checkRows.map((row, i) => (
-          <div key={row.label} style={{ display: 'flex', justifyContent: 'space-between', gap: 8 }}>
-            <span style={{ flex: 'none' }}>{row.label}</span>
-            <span
-              style={
-                i === 0
-                  ? {
-                      width: dw(200),
-                      textAlign: 'right',
-                      overflow: 'hidden',
-                      display: '-webkit-box',
-                      WebkitLineClamp: 2,
-                      WebkitBoxOrient: 'vertical',
-                    }
-                  : { textAlign: 'right' }
-              }
-            >
-              {row.value}
-            </span>
+          <div key={row.label} className="rc-check-row">
+            <span className="rc-check-label">{row.label}</span>
+            <span className={i === 0 ? `rc-check-place ${LINE_CLAMP}` : 'rc-check-value'}>{row.value}</span>
           </div>
         ))}
       </div>
       <CurrentLabelTitle />
-      <div style={{ display: 'flex', alignItems: 'center', padding: `0 30px 0 ${dw(18)}px`, gap: 8 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="result-code-row">
+        <div className="rc-code">
           <LabelCodeLines tagId={props.tagId} />
         </div>
         <LabelPhoto url={photo} size={80} onOpen={(url) => state.openPhoto(url)} />
       </div>
       {state.showsEvidence && (
-        <div
-          style={{
-            paddingTop: evidenceGap,
-            paddingBottom: 20,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 10,
-          }}
-        >
+        <div className="rc-evidence">
           <EvidenceHint />
           <EvidenceButton countdownText={state.countdownText} onTap={() => state.openScenceEvidence()} />
         </div>
       )}
-    </ResultFrame>
+    </PageFrame>
   );
 }

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
-import { CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { PageFrame } from '@/common/page_frame';
 import { useModel } from '@/common/state/use_model';
 import { showSuAlert } from '@/common/su_alert';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
@@ -7,8 +7,8 @@ import { ProductBody } from '@/pages/shared/product_body';
 import { RecordPageFrame } from '@/pages/shared/record_page/record_page_frame';
 import { useResultVideo } from '@/pages/shared/result_video/result_video';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
-import { useScreen } from '@/utils/screen';
 import type { HomePageArgs } from '../home_pages';
+import { RESULT_TITLE } from './result_parts';
 import { ResultSuccessState } from './result_success_state';
 import './result_success_view.css';
 
@@ -52,7 +52,6 @@ export function ResultSuccessView(args: HomePageArgs['success']) {
   const state = useModel(usePageState((c) => new ResultSuccessState(c, args)));
   useOnce(() => state.start());
   const video = useResultVideo(args.data, ctx);
-  const screen = useScreen();
   const full = video.isFullScreen;
 
   const close = () => {
@@ -61,40 +60,40 @@ export function ResultSuccessView(args: HomePageArgs['success']) {
   };
 
   return (
-    <div className="rs-page" data-testid="result-success">
-      {!full && (
-        <NavBar className="rs-bar" backIcon={<CloseOutline aria-label="关闭" />} onBack={close}>
-          查验结果
-        </NavBar>
+    <PageFrame
+      title={RESULT_TITLE}
+      leading="close"
+      onLeading={close}
+      barHidden={full}
+      scrolls={false}
+      data-testid="result-success"
+    >
+      {state.showsRecordPage ? (
+        <RecordPageFrame url={state.recordPageUrl} onLoaded={() => state.recordPageLoaded()} />
+      ) : (
+        <ProductBody
+          detail={args.data}
+          variant="result"
+          isFullScreen={full}
+          showSalesStrip={state.showSalesStrip}
+          traceNames={state.traceNames}
+          traceCode={state.traceCode}
+          onTraceTap={() =>
+            showSuAlert(ctx, { list: state.traceList, names: state.traceNames, code: state.traceCode })
+          }
+          onPhotoTap={(url) => pushCommonPhotoView(ctx.navigator, url, PHOTO_BACKGROUND)}
+          videoPage={video.videoPage}
+        />
       )}
-      <div className="rs-content">
-        {state.showsRecordPage ? (
-          <RecordPageFrame url={state.recordPageUrl} onLoaded={() => state.recordPageLoaded()} />
-        ) : (
-          <ProductBody
-            detail={args.data}
-            variant="result"
-            isFullScreen={full}
-            showSalesStrip={state.showSalesStrip}
-            traceNames={state.traceNames}
-            traceCode={state.traceCode}
-            onTraceTap={() =>
-              showSuAlert(ctx, { list: state.traceList, names: state.traceNames, code: state.traceCode })
-            }
-            onPhotoTap={(url) => pushCommonPhotoView(ctx.navigator, url, PHOTO_BACKGROUND)}
-            videoPage={video.videoPage}
-          />
-        )}
-        {state.showsProgress && (
-          <div
-            className="rs-progress"
-            data-testid="record-progress"
-            style={{ width: state.webProgress * screen.width }}
-          />
-        )}
-        {!full && <EvidenceControls state={state} />}
-      </div>
-    </div>
+      {state.showsProgress && (
+        <div
+          className="rs-progress"
+          data-testid="record-progress"
+          style={{ width: `${state.webProgress * 100}%` }}
+        />
+      )}
+      {!full && <EvidenceControls state={state} />}
+    </PageFrame>
   );
 }
 

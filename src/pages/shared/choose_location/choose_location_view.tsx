@@ -1,8 +1,9 @@
-import { InfiniteScroll, NavBar, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
-import { Colors } from '@/common/colors';
 import { DataEmptyView } from '@/common/data_empty_view';
+import { LINE_CLAMP } from '@/common/line_clamp';
+import { PageFrame } from '@/common/page_frame';
 import { Status } from '@/common/state/status';
 import { useModel } from '@/common/state/use_model';
 import { type AddressRow, streetText } from '@/models/address_row';
@@ -10,8 +11,8 @@ import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { pushForResult } from '@/route/push_for_result';
 import type { PageContext } from '@/route/types';
 import { PoiItem } from '@/utils/loc/poi_item';
-import { dh, useScreen } from '@/utils/screen';
 import { ChooseLocationState } from './choose_location_state';
+import './choose_location_view.css';
 
 const TITLE = '选择位置';
 const DONE = '完成';
@@ -39,56 +40,14 @@ function blurInput(): void {
 
 function AddressItem({ row, picked, onTap }: { row: AddressRow; picked: boolean; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid="address-row"
-      aria-pressed={picked}
-      onClick={onTap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        width: 'calc(100% - 20px)',
-        height: dh(55),
-        margin: '0 10px',
-        padding: 0,
-        border: 'none',
-        borderBottom: '0.5px solid #EBEBEB',
-        background: '#ffffff',
-        textAlign: 'left',
-        touchAction: 'manipulation',
-      }}
-    >
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span
-          style={{
-            display: 'block',
-            fontSize: 16,
-            fontWeight: 500,
-            color: '#333333',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {row.building ?? ''}
-        </span>
-        <span
-          data-testid="address-street"
-          style={{
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-            fontSize: 12,
-            color: '#AFAFAF',
-          }}
-        >
+    <button type="button" data-testid="address-row" aria-pressed={picked} className="cl-row" onClick={onTap}>
+      <span className="cl-row-texts">
+        <span className="cl-building">{row.building ?? ''}</span>
+        <span data-testid="address-street" className={`cl-street ${LINE_CLAMP}`}>
           {streetText(row)}
         </span>
       </span>
-      {picked && (
-        <CheckOutline aria-label="已选" style={{ color: Colors.brand, fontSize: 20, flex: 'none' }} />
-      )}
+      {picked && <CheckOutline aria-label="已选" className="cl-picked" />}
     </button>
   );
 }
@@ -114,7 +73,7 @@ function AddressList({ state }: { state: ChooseLocationState }) {
   const footer = noMore ? FOOTER_TEXTS.noMore : model.loadingMore ? FOOTER_TEXTS.loading : FOOTER_TEXTS.idle;
 
   return (
-    <div data-testid="address-list" style={{ height: '100%', overflowY: 'auto' }}>
+    <div data-testid="address-list" className="cl-list">
       <PullToRefresh
         onRefresh={refresh}
         headHeight={60}
@@ -138,17 +97,11 @@ function AddressList({ state }: { state: ChooseLocationState }) {
             // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: the footer's tap only retries a failed page
             <div
               data-testid="address-footer"
+              className="cl-footer"
               onClick={() => {
                 if (!moreFailed) return;
                 setMoreFailed(false);
                 void loadMore();
-              }}
-              style={{
-                height: 60,
-                lineHeight: '60px',
-                textAlign: 'center',
-                color: Colors.grey,
-                fontSize: 14,
               }}
             >
               {footer}
@@ -176,41 +129,24 @@ export function ChooseLocationView() {
   const ctx = usePageContext();
   const state = usePageState((c) => new ChooseLocationState(c));
   useModel(state);
-  useScreen();
   useOnce(() => {
     void state.initLocation();
   });
   return (
-    <div
+    <PageFrame
+      title={TITLE}
+      leading="back"
+      onLeading={() => ctx.closePage()}
+      action={
+        <button type="button" className="cl-done" onClick={() => state.done()}>
+          {DONE}
+        </button>
+      }
+      scrolls={false}
       data-testid="choose-location-page"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}
     >
-      <NavBar
-        onBack={() => ctx.closePage()}
-        right={
-          <button
-            type="button"
-            onClick={() => state.done()}
-            style={{
-              padding: '0 0 0 10px',
-              marginRight: 10,
-              border: 'none',
-              background: 'none',
-              color: Colors.brand,
-              fontSize: 18,
-            }}
-          >
-            {DONE}
-          </button>
-        }
-        style={{ flex: 'none', background: '#ffffff' }}
-      >
-        {TITLE}
-      </NavBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <Body state={state} />
-      </div>
-    </div>
+      <Body state={state} />
+    </PageFrame>
   );
 }
 

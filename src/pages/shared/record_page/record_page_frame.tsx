@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { currentLinkEnv, frameSandbox } from '@/common/html_view_policy';
+import './record_page_frame.css';
 
 export interface RecordPageFrameProps {
   url: string;
@@ -18,7 +19,7 @@ export function RecordPageFrame({ url, onLoaded }: RecordPageFrameProps) {
   if (sandbox === null) return null;
   return (
     <iframe
-      className="rs-record"
+      className="record-page-frame"
       data-testid="record-page"
       title="查验结果"
       src={url}
