@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { assetUrl } from '@/utils/asset_url';
+import './net_image.css';
 
 export interface NetImageProps {
   /** The picture's web address; empty or absent shows the stand-in at once. */
@@ -42,7 +43,7 @@ export function NetImage({
   if (shown === undefined) {
     const box = {
       className,
-      style: { display: 'inline-block', ...style },
+      style,
       'data-testid': testId,
       'data-net-image': 'empty',
     };

@@ -11,7 +11,8 @@ function show(props: Partial<RichAlertProps>) {
       <RichAlertDialog title={richTitle('提示')} subtitle={richSubtitle('确定要退出登录吗?')} {...props} />
     )),
   );
-  const buttons = () => screen.queryAllByRole('button').map((b) => [b.textContent, b.style.color]);
+  const buttons = () =>
+    screen.queryAllByRole('button').map((b) => [b.textContent, getComputedStyle(b).color]);
   return { ...env, handle, buttons };
 }
 

@@ -5,6 +5,11 @@ import { ChangeNotifier } from './change_notifier';
  * Design units: layouts are drawn on a 375 × 667 design and scaled to the screen. Horizontal
  * sizes scale by width / 375, vertical sizes by height / 667 and fonts by the smaller of the two.
  *
+ * Views set their sizes in CSS beside them, from the custom properties kept on the root element:
+ * `calc(var(--dw) * N)` across, `--dh` down, `--sp` for fonts, and `--screen-w` / `--screen-h`;
+ * these follow a resize by themselves. `dw()`, `dh()` and `sp()` are for sizes computed in code
+ * (an animation's ends), and `useScreen()` for a view whose run-time values depend on the size.
+ *
  * In a desktop window wider than 768 px the app is shown at phone width, centred; the scale then
  * follows that phone-width frame, not the window.
  */

@@ -13,6 +13,7 @@ import {
   THUMB_RADIUS,
   toFraction,
 } from './aliyun_slider_logic';
+import './aliyun_slider.css';
 
 export interface AliyunSliderProps {
   /** Position in caller units, normally between `min` and `max`. */
@@ -34,8 +35,6 @@ export interface AliyunSliderProps {
 const ACTIVE_COLOR = '#ffffff';
 const REST_COLOR = 'rgba(120, 120, 128, 0.2)';
 const REST_COLOR_HIGH_CONTRAST = 'rgba(120, 120, 128, 0.278)';
-const THUMB_SHADOW =
-  '0 3px 8px rgba(0, 0, 0, 0.149), 0 1px 1px rgba(0, 0, 0, 0.161), 0 3px 1px rgba(0, 0, 0, 0.102)';
 
 const css = (x: Lin): string => `calc(${x.a * 100}% ${x.b < 0 ? '-' : '+'} ${Math.abs(x.b)}px)`;
 const span = (bar: Bar): Lin => ({ a: bar.to.a - bar.from.a, b: bar.to.b - bar.from.b });
@@ -48,17 +47,8 @@ function restColor(): string {
 
 function BarView({ bar, color, name }: { bar: Bar | null; color: string; name: string }) {
   if (!bar) return null;
-  const style: CSSProperties = {
-    position: 'absolute',
-    top: 'calc(50% - 1px)',
-    height: 2,
-    borderRadius: 1,
-    left: css(bar.from),
-    width: css(span(bar)),
-    background: color,
-    pointerEvents: 'none',
-  };
-  return <div data-bar={name} style={style} />;
+  const style: CSSProperties = { left: css(bar.from), width: css(span(bar)), background: color };
+  return <div data-bar={name} className="slider-bar" style={style} />;
 }
 
 /**
@@ -127,31 +117,22 @@ export function AliyunSlider(props: AliyunSliderProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
-      style={{
-        position: 'relative',
-        width: PREFERRED_WIDTH,
-        height: SLIDER_HEIGHT,
-        flex: `1 1 ${PREFERRED_WIDTH}px`,
-        minWidth: 0,
-        touchAction: 'pan-y',
-        userSelect: 'none',
-      }}
+      className="slider"
+      // The sizes are the slider's geometry, which the hit test shares.
+      style={{ width: PREFERRED_WIDTH, height: SLIDER_HEIGHT, flex: `1 1 ${PREFERRED_WIDTH}px` }}
     >
       <BarView bar={layout.rest} color={restColor()} name="rest" />
       <BarView bar={layout.buffered} color={props.bufferColor} name="buffered" />
       <BarView bar={layout.played} color={ACTIVE_COLOR} name="played" />
       <div
         data-bar="thumb"
+        className="slider-thumb"
         style={{
-          position: 'absolute',
           top: `calc(50% - ${THUMB_RADIUS}px)`,
           left: css({ a: layout.thumb.a, b: layout.thumb.b - THUMB_RADIUS }),
           width: 2 * THUMB_RADIUS,
           height: 2 * THUMB_RADIUS,
-          borderRadius: '50%',
           background: props.thumbColor,
-          boxShadow: THUMB_SHADOW,
-          pointerEvents: 'none',
         }}
       />
     </div>

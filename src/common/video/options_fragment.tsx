@@ -1,5 +1,5 @@
 import { Button, Input, Slider, Switch } from 'antd-mobile';
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { useModel } from '@/common/state/use_model';
 import { GlobalSettings } from './global_settings';
 import {
@@ -11,6 +11,7 @@ import {
   SPEED_LABELS,
 } from './options_fragment_state';
 import type { VideoPlayer } from './video_player';
+import './options_fragment.css';
 
 /**
  * The options panel of one player. A page creates one per player it sets up; the panel's state
@@ -38,12 +39,10 @@ export interface AliyunSegmentProps {
   onSelect?: ((index: number) => void) | undefined;
 }
 
-const ellipsis: CSSProperties = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' };
-
 /** A row of equally wide buttons; a tap on any of them, the selected one too, reports its index. */
 export function AliyunSegment({ labels, selectedIndex, onSelect }: AliyunSegmentProps) {
   return (
-    <div style={{ display: 'flex', gap: 4 }}>
+    <div className="of-segment">
       {labels.map((label, i) => {
         const selected = i === selectedIndex;
         return (
@@ -51,17 +50,8 @@ export function AliyunSegment({ labels, selectedIndex, onSelect }: AliyunSegment
             key={label}
             type="button"
             aria-pressed={selected}
+            className="of-segment-button"
             onClick={() => onSelect?.(i)}
-            style={{
-              ...ellipsis,
-              flex: '1 1 0',
-              minWidth: 0,
-              padding: '4px 2px',
-              borderRadius: 4,
-              border: '1px solid var(--adm-color-primary)',
-              background: selected ? 'var(--adm-color-primary)' : 'transparent',
-              color: selected ? 'var(--adm-color-background)' : 'var(--adm-color-primary)',
-            }}
           >
             {label}
           </button>
@@ -73,8 +63,8 @@ export function AliyunSegment({ labels, selectedIndex, onSelect }: AliyunSegment
 
 function Labelled({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div style={{ padding: '5px 0' }}>
-      <div style={{ marginBottom: 4 }}>{label}</div>
+    <div className="of-row">
+      <div className="of-label">{label}</div>
       {children}
     </div>
   );
@@ -90,11 +80,9 @@ function SwitchCell({
   onChange: (v: boolean) => void;
 }) {
   return (
-    <div
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', flex: '1 1 0', minWidth: 0 }}
-    >
+    <div className="of-switch">
       <Switch checked={checked} onChange={onChange} aria-label={label} />
-      <span style={ellipsis}>{label}</span>
+      <span className="of-ellipsis">{label}</span>
     </div>
   );
 }
@@ -148,8 +136,8 @@ export function OptionsFragmentView({ fragment }: { fragment: OptionsFragment })
   );
 
   return (
-    <div style={{ height: '100%', overflowY: 'scroll', padding: 5, boxSizing: 'border-box' }}>
-      <div style={{ display: 'flex', padding: '5px 0' }}>
+    <div className="of-panel">
+      <div className="of-switches">
         <SwitchCell label="自动播放" checked={state.autoPlay} onChange={(v) => state.setAutoPlay(v)} />
         <SwitchCell label="静音" checked={state.muted} onChange={(v) => state.setMuted(v)} />
         <SwitchCell label="循环" checked={state.loop} onChange={() => state.toggleLoop()} />
@@ -178,9 +166,9 @@ export function OptionsFragmentView({ fragment }: { fragment: OptionsFragment })
         </Labelled>
       ))}
       <Labelled label="背景色">
-        <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div className="of-colour">
           <Input
-            style={{ flex: 1, borderBottom: '1px solid var(--adm-color-border)' }}
+            className="of-colour-input"
             maxLength={20}
             value={state.bgColorText}
             onChange={(v) => state.setBgColorText(v)}
@@ -189,10 +177,8 @@ export function OptionsFragmentView({ fragment }: { fragment: OptionsFragment })
           {link('确定', () => state.confirmBgColor())}
         </div>
       </Labelled>
-      <div
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '5px 0' }}
-      >
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+      <div className="of-row of-playback">
+        <div className="of-playback-switch">
           <Switch checked={state.playBack} onChange={(v) => state.setPlayBack(v)} aria-label="后台播放" />
           <span>后台播放</span>
         </div>

@@ -9,7 +9,7 @@ function AttributeRow({ row }: { row: DetailProductInfo }) {
     return (
       <div className="pb-attr-row">
         <div className="pb-attr-full">
-          <div style={{ height: 3 }} />
+          <div className="pb-attr-gap" />
           <NameValue name={text(pair?.key)} value={text(pair?.value)} gap={10} />
         </div>
       </div>

@@ -1,3 +1,4 @@
+import { LINE_CLAMP } from '@/common/line_clamp';
 import { checkerText, decimal, text, warningShown } from './product_body_texts';
 import type { DetailVerifyInfo } from './product_detail';
 
@@ -26,7 +27,11 @@ export function CheckPanel({
           <span className="pb-check-value">您购买的商品的销售地不在您所在的城市</span>
         </div>
       )}
-      <CheckRow name="首查地点" value={text(info?.firstCheckLocation)} valueClass="pb-box200 pb-lines2" />
+      <CheckRow
+        name="首查地点"
+        value={text(info?.firstCheckLocation)}
+        valueClass={`pb-box200 ${LINE_CLAMP}`}
+      />
       <CheckRow name="首查时间" value={text(info?.firstCheckTime)} />
       <CheckRow
         name="首查人"

@@ -77,7 +77,7 @@ export function MediaArea({ detail, look, isFullScreen, videoPage }: MediaAreaPr
           className="pb-logo"
           src={logo}
           alt="品牌标志"
-          style={{ left: 20, width: look.logoSize, height: look.logoSize }}
+          style={{ width: look.logoSize, height: look.logoSize }}
         />
       )}
       {(logo || !look.markNeedsLogo) && (

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { LINE_CLAMP } from '@/common/line_clamp';
 import { AttributeTable } from './attribute_table';
 import { BODY_LOOKS, type BodyVariant } from './body_variant';
 import { CheckPanel } from './check_panel';
@@ -35,7 +36,7 @@ export interface ProductBodyProps {
 /** The hint that points at the result page's evidence button at the bottom right. */
 function EvidenceHint() {
   return (
-    <div className="pb-hint pb-lines2" data-testid="evidence-hint">
+    <div className={`pb-hint ${LINE_CLAMP}`} data-testid="evidence-hint">
       请仔细对照防伪信息与购买商品是否一致,如不一致请点击右下角取证维权
     </div>
   );

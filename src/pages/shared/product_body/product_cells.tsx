@@ -6,7 +6,7 @@ export function NameValue({ name, value, gap }: { name: string; value: string; g
   return (
     <>
       <div className="pb-name">{name}</div>
-      <div style={{ height: gap, flex: 'none' }} />
+      <div className="pb-gap" style={{ height: gap }} />
       <div className="pb-value">{value}</div>
     </>
   );

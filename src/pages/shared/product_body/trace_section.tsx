@@ -1,4 +1,5 @@
 import { FileOutline, RightOutline } from 'antd-mobile-icons';
+import { LINE_CLAMP } from '@/common/line_clamp';
 import { text, traceNamesText } from './product_body_texts';
 
 export interface TraceSectionProps {
@@ -18,8 +19,8 @@ export function TraceSection({ traceNames, traceCode, onTap }: TraceSectionProps
         <button type="button" className="pb-plain pb-trace-open" onClick={() => onTap?.()}>
           <FileOutline fontSize={25} />
           <div className="pb-trace-lines">
-            <div className="pb-trace-code">追溯码:{text(traceCode)}</div>
-            <div className="pb-trace-names pb-lines2">{traceNamesText(traceNames)}</div>
+            <div className={`pb-trace-code ${LINE_CLAMP}`}>追溯码:{text(traceCode)}</div>
+            <div className={`pb-trace-names ${LINE_CLAMP}`}>{traceNamesText(traceNames)}</div>
           </div>
         </button>
         {/* The chevron only marks the row; pressing it does nothing. */}
