@@ -13,6 +13,8 @@ export interface PageFrameProps {
   action?: ReactNode;
   /** Without the title bar (a video in full screen). */
   barHidden?: boolean;
+  /** A bar of another height (the sign-in page's). */
+  barClassName?: string;
   /** The body scrolls (the default); otherwise it lays out its own content in the page's area. */
   scrolls?: boolean;
   bodyClassName?: string;
@@ -39,6 +41,7 @@ export function PageFrame({
   onLeading,
   action,
   barHidden = false,
+  barClassName,
   scrolls = true,
   bodyClassName,
   onBodyClick,
@@ -54,7 +57,7 @@ export function PageFrame({
     <div className="page-frame" data-testid={testId}>
       {!barHidden && (
         <NavBar
-          className="page-frame-bar"
+          className={`page-frame-bar ${barClassName ?? ''}`.trim()}
           back={leading === 'none' ? null : ''}
           backIcon={leading === 'close' ? <CloseOutline aria-label="关闭" role="img" /> : true}
           onBack={onLeading}
