@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { refreshScreen } from '@/utils/screen';
-import { FakeProductVideoPlatform } from './fake_product_video_platform';
+import { FakeProductVideoPlatform } from './fake_video_platform_deps';
 import { RECORD_PAGE_VIDEO, RESULT_PAGE_VIDEO } from './product_video_controller';
 import { ProductVideoView } from './product_video_view';
 import { startProductVideo } from './start_product_video';

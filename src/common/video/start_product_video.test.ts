@@ -1,4 +1,4 @@
-import { FakeProductVideoPlatform } from './fake_product_video_platform';
+import { FakeProductVideoPlatform } from './fake_video_platform_deps';
 import { RESULT_PAGE_VIDEO } from './product_video_controller';
 import { startProductVideo } from './start_product_video';
 

@@ -1,5 +1,5 @@
 import { ProductVideoController, type ProductVideoOptions } from './product_video_controller';
-import { type ProductVideoPlatform, productVideoPlatform } from './product_video_platform';
+import { type ProductVideoPlatform, productVideoPlatform } from './video_platform_deps';
 
 export interface ProductVideoSetUp {
   videoUrl: string;

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageContext } from '@/route/types';
 import type { ProductVideoController } from './product_video_controller';
-import type { ProductVideoPlatform } from './product_video_platform';
 import { type ProductVideoSetUp, startProductVideo } from './start_product_video';
+import type { ProductVideoPlatform } from './video_platform_deps';
 
 /**
  * The product video of a page: made in the mount effect and ended by its clean-up or by the page

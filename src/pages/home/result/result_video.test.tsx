@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { FakeProductVideoPlatform } from '@/common/video/fake_product_video_platform';
+import { FakeProductVideoPlatform } from '@/common/video/fake_video_platform_deps';
 import { PlayerState } from '@/common/video/video_player';
 import { ReturnSuccessModel } from '@/models/return_success_model';
 import { renderNavigator } from '@/test/test_stack';
@@ -12,7 +12,7 @@ import { requestTraceInfo } from './trace_info';
 vi.mock('./trace_info', () => ({ requestTraceInfo: vi.fn() }));
 vi.mock('./evidence_window', () => ({ requestEvidenceWindow: vi.fn() }));
 const platform = vi.hoisted(() => ({ current: null as FakeProductVideoPlatform | null }));
-vi.mock('@/common/video/product_video_platform', () => ({
+vi.mock('@/common/video/video_platform_deps', () => ({
   productVideoPlatform: () => platform.current,
 }));
 

@@ -1,6 +1,6 @@
 import { FakeNetworkSource } from './fake_network_source';
 import { FakeVideoPlayer } from './fake_video_player';
-import type { ProductVideoPlatform } from './product_video_platform';
+import type { ProductVideoPlatform } from './video_platform_deps';
 
 /** A platform for tests: fake players (each one kept), a fake network and app state reports by hand. */
 export class FakeProductVideoPlatform implements ProductVideoPlatform {
