@@ -1,9 +1,9 @@
 import { FakeNetworkSource } from './fake_network_source';
 import { FakeVideoPlayer } from './fake_video_player';
-import type { ProductVideoPlatform } from './video_platform_deps';
+import type { VideoPlatformDeps } from './video_platform_deps';
 
 /** A platform for tests: fake players (each one kept), a fake network and app state reports by hand. */
-export class FakeProductVideoPlatform implements ProductVideoPlatform {
+export class FakeVideoPlatformDeps implements VideoPlatformDeps {
   readonly players: FakeVideoPlayer[] = [];
   readonly network = new FakeNetworkSource();
   ios = false;

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { PageContext } from '@/route/types';
 import type { ProductVideoController } from './product_video_controller';
 import { type ProductVideoSetUp, startProductVideo } from './start_product_video';
-import type { ProductVideoPlatform } from './video_platform_deps';
+import type { VideoPlatformDeps } from './video_platform_deps';
 
 /**
  * The product video of a page: made in the mount effect and ended by its clean-up or by the page
@@ -13,7 +13,7 @@ import type { ProductVideoPlatform } from './video_platform_deps';
 export function useProductVideo(
   setUp: Omit<ProductVideoSetUp, 'closePage'> | null,
   ctx: PageContext,
-  platform?: ProductVideoPlatform,
+  platform?: VideoPlatformDeps,
 ): ProductVideoController | null {
   const [controller, setController] = useState<ProductVideoController | null>(null);
   const first = useRef({ setUp, platform });

@@ -6,7 +6,7 @@ import type { NetworkSource } from './network_source';
 import type { VideoPlayer } from './video_player';
 
 /** What a product video reaches outside itself: player, network, app state and platform. */
-export interface ProductVideoPlatform {
+export interface VideoPlatformDeps {
   createPlayer: () => VideoPlayer;
   network: NetworkSource;
   /** Foreground (true) and background (false) reports; returns the unsubscriber. */
@@ -15,7 +15,7 @@ export interface ProductVideoPlatform {
 }
 
 /** The app's own: the web view's video element, the network wrapper and the App plugin. */
-export function productVideoPlatform(): ProductVideoPlatform {
+export function videoPlatformDeps(): VideoPlatformDeps {
   return {
     createPlayer: createVideoPlayer,
     network,

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { FakeProductVideoPlatform } from '@/common/video/fake_video_platform_deps';
+import { FakeVideoPlatformDeps } from '@/common/video/fake_video_platform_deps';
 import { PlayerState } from '@/common/video/video_player';
 import { ReturnSuccessModel } from '@/models/return_success_model';
 import { renderNavigator } from '@/test/test_stack';
@@ -11,13 +11,13 @@ import { requestTraceInfo } from './trace_info';
 
 vi.mock('./trace_info', () => ({ requestTraceInfo: vi.fn() }));
 vi.mock('./evidence_window', () => ({ requestEvidenceWindow: vi.fn() }));
-const platform = vi.hoisted(() => ({ current: null as FakeProductVideoPlatform | null }));
+const platform = vi.hoisted(() => ({ current: null as FakeVideoPlatformDeps | null }));
 vi.mock('@/common/video/video_platform_deps', () => ({
-  productVideoPlatform: () => platform.current,
+  videoPlatformDeps: () => platform.current,
 }));
 
 const PLAYBACK = ['prepare', 'start', 'pause', 'stop', 'release'];
-let fake: FakeProductVideoPlatform;
+let fake: FakeVideoPlatformDeps;
 
 function open(over: Record<string, unknown> = {}) {
   const data = ReturnSuccessModel.fromJson({ ...genuine.data, ...over });
@@ -44,7 +44,7 @@ const settle = () => act(async () => {});
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = new FakeProductVideoPlatform();
+  fake = new FakeVideoPlatformDeps();
   platform.current = fake;
   vi.mocked(requestTraceInfo).mockResolvedValue(null);
   vi.mocked(requestEvidenceWindow).mockResolvedValue(null);
