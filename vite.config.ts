@@ -44,6 +44,8 @@ export default defineConfig(({ mode, command }) => {
       ],
       exclude: ['**/node_modules/**', 'e2e/**'],
       restoreMocks: true,
+      // The stylesheets apply as in the app, so a test sees what a class sets.
+      css: { include: /.+/ },
       pool: 'threads',
       // As in the app (see http_util.ts): a request failure that the request layer has already
       // shown is expected to reach callers that only handle answers.

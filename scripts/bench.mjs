@@ -22,7 +22,7 @@ import { build } from 'vite';
 import { benchScanRoad } from './bench/scan_road.mjs';
 
 const { chromiumArgs, chromiumPath } = await tsImport('../e2e/support/browser.ts', import.meta.url);
-const { serveStatic } = await tsImport('../e2e/support/static-server.ts', import.meta.url);
+const { serveStatic } = await tsImport('../e2e/support/static_server.ts', import.meta.url);
 
 const MARK = 'app-first-screen';
 const RUNS = Number(process.env.BENCH_RUNS ?? 11);

@@ -1,6 +1,7 @@
 // The import check of `npm run check:imports`: no file of the app or its bridges takes part in an
-// import circle (static, type-only and dynamic imports all count), and the lower layers import no
-// page, no shell and no kit. Modules are resolved as the compiler does, through tsconfig.json.
+// import circle (static, type-only and dynamic imports all count), the lower layers import no
+// page, no shell and no kit, and the page parts shared by several areas import no area's page.
+// Modules are resolved as the compiler does, through tsconfig.json.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import ts from 'typescript';
@@ -10,12 +11,14 @@ const roots = ['src', 'plugins'].map((d) => path.join(root, d) + path.sep);
 
 /**
  * Folders (under src/) whose files must not import the folders listed with them; the bridges count
- * as the folder "plugins". Tests may import whatever they set up.
+ * as the folder "plugins", and a page area as "pages/<area>". Tests may import whatever they set up.
  */
 const forbidden = [
   { from: ['route', 'config'], to: ['pages', 'main', 'common'] },
   { from: ['plugins'], to: ['pages', 'main', 'common'] },
-  { from: ['utils', 'events', 'constants', 'common'], to: ['main'] },
+  { from: ['utils', 'events', 'constants', 'common', 'api', 'models'], to: ['pages', 'main'] },
+  { from: ['models'], to: ['common', 'api', 'route'] },
+  { from: ['pages/shared'], to: ['pages'] },
 ];
 
 const config = ts.getParsedCommandLineOfConfigFile(
@@ -51,14 +54,23 @@ const folderOf = (f) => {
   const parts = rel(f).split(path.sep);
   return parts[0] === 'src' ? parts[1] : parts[0];
 };
+/** The page area of a file under src/pages ("pages/home"), else its folder. */
+const areaOf = (f) => {
+  const parts = rel(f).split(path.sep);
+  return parts[0] === 'src' && parts[1] === 'pages' ? `pages/${parts[2]}` : folderOf(f);
+};
 const isTest = (f) => /\.test\.tsx?$/.test(f);
 const problems = [];
 
 for (const [file, targets] of graph) {
-  const rule = forbidden.find((r) => r.from.includes(folderOf(file)));
-  if (!rule || isTest(file)) continue;
+  if (isTest(file)) continue;
+  const rules = forbidden.filter((r) => r.from.includes(folderOf(file)) || r.from.includes(areaOf(file)));
   for (const target of targets) {
-    if (rule.to.includes(folderOf(target))) problems.push(`${rel(file)} imports ${rel(target)}`);
+    // A page area may use its own files; the rule is about the others.
+    if (areaOf(target) === areaOf(file)) continue;
+    if (rules.some((r) => r.to.includes(folderOf(target)) || r.to.includes(areaOf(target)))) {
+      problems.push(`${rel(file)} imports ${rel(target)}`);
+    }
   }
 }
 

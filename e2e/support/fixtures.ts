@@ -1,7 +1,7 @@
 import { test as base, type Page } from '@playwright/test';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
 import { type ConsoleWatch, watchConsole } from './console_watch';
-import { type StaticServer, serveStatic } from './static-server';
+import { type StaticServer, serveStatic } from './static_server';
 
 export interface WorkerFixtures {
   /** This worker's own sandbox service. */

@@ -1,5 +1,5 @@
 import { mountOverApp } from '@/route/bridge_screen';
-import { CameraScreen } from './CameraScreen';
+import { CameraScreen } from './camera_screen';
 import type { CameraSession } from './camera_session';
 
 /** Shows the camera screen over the app; returns the remover. */

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { directories, LocalFile } from '@/utils/files';
 import type { QdarCameraEvent } from './definitions';
 
@@ -36,7 +37,7 @@ export const FRAME_MS = 100;
  */
 export class CameraSession {
   private state: CameraSessionState = closed;
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new ChangeNotifier();
   /** A file picked before the screen opened (by a test), used by the next opening. */
   private presetPick: string | null = null;
   private frame: ReturnType<typeof setTimeout> | null = null;
@@ -49,10 +50,7 @@ export class CameraSession {
 
   snapshot = (): CameraSessionState => this.state;
 
-  watch = (fn: () => void): (() => void) => {
-    this.watchers.add(fn);
-    return () => this.watchers.delete(fn);
-  };
+  watch = (fn: () => void): (() => void) => this.watchers.addListener(fn);
 
   /** Opens the screen (again) with one image asked for. */
   start(): void {
@@ -130,6 +128,6 @@ export class CameraSession {
 
   private set(next: CameraSessionState): void {
     this.state = next;
-    for (const w of [...this.watchers]) w();
+    this.watchers.notifyListeners();
   }
 }

@@ -1,5 +1,5 @@
 import { mountOverApp } from '@/route/bridge_screen';
-import { RecorderScreen } from './RecorderScreen';
+import { RecorderScreen } from './recorder_screen';
 import type { RecorderSession } from './recorder_session';
 
 /** Shows the recorder screen over the app; returns the remover. */

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { directories, LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import type { VideoEvent } from './definitions';
@@ -48,7 +49,7 @@ async function saveRecording(eid: string, { video, thumbnail }: Recording): Prom
  */
 export class RecorderSession {
   private state: RecorderState = closed;
-  private readonly watchers = new Set<() => void>();
+  private readonly watchers = new ChangeNotifier();
   /** A recording made in advance (by a test), reported as soon as the screen next opens. */
   private preset: Recording | null = null;
 
@@ -56,10 +57,7 @@ export class RecorderSession {
 
   snapshot = (): RecorderState => this.state;
 
-  watch = (fn: () => void): (() => void) => {
-    this.watchers.add(fn);
-    return () => this.watchers.delete(fn);
-  };
+  watch = (fn: () => void): (() => void) => this.watchers.addListener(fn);
 
   /** Opens the screen for `eid`; with a recording made in advance, reports it at once. */
   async open(eid: string): Promise<void> {
@@ -101,6 +99,6 @@ export class RecorderSession {
 
   private set(next: RecorderState): void {
     this.state = next;
-    for (const w of [...this.watchers]) w();
+    this.watchers.notifyListeners();
   }
 }

@@ -16,7 +16,7 @@ import { build } from 'vite';
 
 const here = import.meta.url;
 const { chromiumArgs, chromiumPath } = await tsImport('../../e2e/support/browser.ts', here);
-const { serveStatic } = await tsImport('../../e2e/support/static-server.ts', here);
+const { serveStatic } = await tsImport('../../e2e/support/static_server.ts', here);
 const { startSandbox } = await tsImport('../../sandbox/server.ts', here);
 const { fixtureUsers } = await tsImport('../../sandbox/fixtures/users.ts', here);
 

@@ -1,4 +1,4 @@
-import { type NearbyPage, readNearbyPage } from '@/pages/home/choose_location/address_row';
+import { type NearbyPage, readNearbyPage } from '@/models/address_row';
 import type { PageContext } from '@/route/types';
 import { doubleToText } from '@/utils/double_text';
 import { HttpUtil } from '@/utils/http_util';

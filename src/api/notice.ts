@@ -1,4 +1,4 @@
-import { NoticeListModel } from '@/pages/home/model/notice_list_model';
+import { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { as, decode } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';

@@ -1,4 +1,4 @@
-import { readTraceInfo, type TraceInfo } from '@/pages/home/model/trace_models';
+import { readTraceInfo, type TraceInfo } from '@/models/trace_models';
 import type { PageContext } from '@/route/types';
 import { HttpUtil } from '@/utils/http_util';
 import type { Accept, Answer } from './answer';

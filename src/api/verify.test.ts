@@ -1,6 +1,6 @@
-import { testStack } from '@/pages/home/test_stack';
 import { prefs } from '@/test/fake_preferences';
 import { installFakeXhr, lastXhr } from '@/test/fake_xhr';
+import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { Location } from '@/utils/location';
 import { forgetStore, obtainStore } from '@/utils/pref_store';

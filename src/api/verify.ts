@@ -1,6 +1,6 @@
 import { RECORD_PAGE_PATH } from '@/common/html_view_policy';
 import { apiUrl } from '@/config/settings';
-import { readVerdict, type Verdict } from '@/pages/home/model/verify_answer';
+import { readVerdict, type Verdict } from '@/models/verify_answer';
 import type { PageContext } from '@/route/types';
 import { utf8Base64 } from '@/utils/base64';
 import { doubleToText, wireField } from '@/utils/double_text';

@@ -1,5 +1,5 @@
-import { dh, dw, sp, useScreen } from '@/utils/screen';
-import { Colors } from './colors';
+import { assetUrl } from '@/utils/asset_url';
+import './data_empty_view.css';
 
 /**
  * The pictures bundled for empty states. The view shows nothing else: its image may come from a
@@ -14,7 +14,7 @@ export const EMPTY_VIEW_IMAGES: readonly string[] = [
 /** The address of a bundled empty-state picture, or null for any other path. */
 export function emptyViewImageUrl(image: string | null | undefined): string | null {
   if (!image || !EMPTY_VIEW_IMAGES.includes(image)) return null;
-  return `${import.meta.env.BASE_URL}${image}`;
+  return assetUrl(image);
 }
 
 export interface DataEmptyViewProps {
@@ -25,38 +25,11 @@ export interface DataEmptyViewProps {
 
 /** The empty state of a list or detail page: a picture over a sentence, centred, in the upper part. */
 export function DataEmptyView({ image, text }: DataEmptyViewProps) {
-  useScreen();
   const src = emptyViewImageUrl(image);
   return (
-    <div
-      data-testid="data-empty-view"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        width: '100%',
-        paddingTop: dh(80),
-        boxSizing: 'border-box',
-      }}
-    >
-      {src && (
-        <img
-          src={src}
-          alt=""
-          style={{ width: dw(160), maxWidth: '100%', height: 'auto', objectFit: 'contain' }}
-        />
-      )}
-      <div
-        style={{
-          color: Colors.grey,
-          fontSize: sp(16),
-          textAlign: 'center',
-          marginTop: 10,
-          padding: '0 16px',
-        }}
-      >
-        {text ?? ''}
-      </div>
+    <div data-testid="data-empty-view" className="data-empty-view">
+      {src && <img className="data-empty-image" src={src} alt="" />}
+      <div className="data-empty-text">{text ?? ''}</div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { Toast } from 'antd-mobile';
 import { shellPages } from '@/route/shell_pages';
 import { prefs } from '@/test/fake_preferences';
 import { keepOutOfLogs } from '@/test/log_guard';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { forgetStore } from '@/utils/pref_store';
 import { Utils } from '@/utils/utils';

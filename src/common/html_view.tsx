@@ -1,9 +1,10 @@
 import { Browser } from '@capacitor/browser';
-import { NavBar } from 'antd-mobile';
 import { useEffect, useMemo, useRef } from 'react';
 import type { PageContext } from '@/route/types';
 import { logger } from '@/utils/logger';
 import { currentLinkEnv, htmlViewTarget } from './html_view_policy';
+import { PageFrame } from './page_frame';
+import './html_view.css';
 
 export interface HtmlViewProps {
   /** Shown in the title bar; absent shows nothing. */
@@ -31,20 +32,10 @@ export function HtmlView({ title, url, ctx }: HtmlViewProps) {
   }, [target, ctx]);
 
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <NavBar onBack={() => ctx.closePage()} style={{ background: '#ffffff', flex: 'none' }}>
-        {title ?? ''}
-      </NavBar>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {target.kind === 'frame' && (
-          <iframe
-            title={title ?? ''}
-            src={target.url}
-            sandbox={target.sandbox}
-            style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', border: 'none' }}
-          />
-        )}
-      </div>
-    </div>
+    <PageFrame title={title ?? ''} leading="back" onLeading={() => ctx.closePage()} scrolls={false}>
+      {target.kind === 'frame' && (
+        <iframe className="html-view-frame" title={title ?? ''} src={target.url} sandbox={target.sandbox} />
+      )}
+    </PageFrame>
   );
 }

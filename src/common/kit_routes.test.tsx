@@ -3,7 +3,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 
 vi.mock('@capacitor/browser', () => ({ Browser: { open: vi.fn(() => Promise.resolve()) } }));
 

@@ -3,11 +3,12 @@ import { firstParam, type RouteParams } from '@/route/route_path';
 import type { PageContext } from '@/route/types';
 import { DataEmptyView } from './data_empty_view';
 import { HtmlView } from './html_view';
+import './kit_routes.css';
 
 /** "/dataEmptyView": "url" names the picture (only bundled ones show), "text" the sentence. */
 export function dataEmptyViewPage(_ctx: PageContext, params: RouteParams): ReactNode {
   return (
-    <div style={{ height: '100%', background: '#ffffff' }}>
+    <div className="data-empty-page">
       <DataEmptyView image={firstParam(params, 'url')} text={firstParam(params, 'text')} />
     </div>
   );

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { showLoadingDialog, showLongLoadingDialog } from './loading';
 import { CommonSnakeBar, SNACK_BAR_MS } from './widget/common_snakeBar';
 

@@ -12,13 +12,12 @@ export function ProgressSpinner() {
   );
 }
 
-function LoadingCard({ width, text }: { width: number; text: string }) {
+/** The card, 120 high: 120 wide, or 220 when `wide`. */
+function LoadingCard({ wide, text }: { wide: boolean; text: string }) {
   return (
-    <div className="loading-card" style={{ width, height: 120 }}>
+    <div className={wide ? 'loading-card loading-card-wide' : 'loading-card'}>
       <ProgressSpinner />
-      <div className="loading-text" style={{ fontSize: 12 }}>
-        {text}
-      </div>
+      <div className="loading-text">{text}</div>
     </div>
   );
 }
@@ -36,13 +35,12 @@ export function LoadingDialog({ text, isHide }: LoadingDialogProps) {
     // biome-ignore lint/a11y/noStaticElementInteractions: the whole area swallows taps so none reaches the barrier
     // biome-ignore lint/a11y/useKeyWithClickEvents: taps only; the back key is handled by the navigator
     <div
-      className="loading-area"
-      style={{ pointerEvents: 'auto' }}
+      className="loading-area loading-takes-taps"
       onClick={() => {
         if (isHide === true) handle.close();
       }}
     >
-      <LoadingCard width={120} text={text} />
+      <LoadingCard wide={false} text={text} />
     </div>
   );
 }
@@ -51,7 +49,7 @@ export function LoadingDialog({ text, isHide }: LoadingDialogProps) {
 export function LongLoadingDialog({ text }: { text: string }) {
   return (
     <div className="loading-area loading-passes-taps">
-      <LoadingCard width={220} text={text} />
+      <LoadingCard wide text={text} />
     </div>
   );
 }

@@ -1,5 +1,7 @@
 import { type CSSProperties, useState } from 'react';
+import { assetUrl } from '@/utils/asset_url';
 import { imageCache } from './image_cache';
+import './net_image.css';
 
 export interface NetImageProps {
   /** The picture's web address; empty, absent or not http(s) shows the stand-in at once. */
@@ -38,7 +40,7 @@ export function NetImage({
 }: NetImageProps) {
   const [failed, setFailed] = useState<readonly string[]>([]);
   const [loaded, setLoaded] = useState<string | null>(null);
-  const backdrop = placeholder ? `${import.meta.env.BASE_URL}${placeholder}` : '';
+  const backdrop = placeholder ? assetUrl(placeholder) : '';
   // An outside address loads only over http(s), never from the app's own files or a script.
   const picture = src && /^https?:\/\//i.test(src) ? src : '';
   const candidates = [picture, backdrop];
@@ -47,7 +49,7 @@ export function NetImage({
   if (shown === undefined) {
     const box = {
       className,
-      style: { display: 'inline-block', ...style },
+      style,
       'data-testid': testId,
       'data-net-image': 'empty',
     };

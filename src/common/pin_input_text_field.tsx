@@ -1,10 +1,11 @@
 import { type CSSProperties, type KeyboardEvent, useEffect, useState } from 'react';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { Colors } from './colors';
+import './pin_input_text_field.css';
 
 /** The text of a `PinInputTextField`; it tells its listeners of every change. */
-export class PinEditingController {
+export class PinEditingController extends ChangeNotifier {
   private value = '';
-  private readonly listeners = new Set<() => void>();
 
   get text(): string {
     return this.value;
@@ -13,19 +14,11 @@ export class PinEditingController {
   set text(next: string) {
     if (next === this.value) return;
     this.value = next;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   clear(): void {
     this.text = '';
-  }
-
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
   }
 }
 
@@ -124,38 +117,21 @@ export function PinInputTextField({
 
   const digitStyle: CSSProperties = decoration.textStyle ?? { color: '#ffffff', fontSize: 24 };
   return (
-    <div style={{ position: 'relative', width: '100%', height: 48, ...style }}>
-      <div
-        aria-hidden
-        data-testid="pin-places"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          gap: decoration.gap,
-          pointerEvents: 'none',
-        }}
-      >
+    <div className="pin-field" style={style}>
+      <div aria-hidden data-testid="pin-places" className="pin-places" style={{ gap: decoration.gap }}>
         {pinPlaces(text, digitCount).map(({ char, entered }, i) => (
           <div
             // biome-ignore lint/suspicious/noArrayIndexKey: one place per position
             key={i}
             data-entered={entered}
-            style={{
-              position: 'relative',
-              flex: '1 1 0',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
+            className="pin-place"
           >
-            <span style={{ lineHeight: 1, ...digitStyle }}>{char}</span>
+            <span className="pin-digit" style={digitStyle}>
+              {char}
+            </span>
             <div
+              className="pin-line"
               style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
                 height: decoration.lineHeight,
                 background: entered ? decoration.enteredColor : decoration.color,
               }}
@@ -180,25 +156,7 @@ export function PinInputTextField({
           controller.text = filterPin(e.target.value, digitCount);
         }}
         onKeyDown={onKeyDown}
-        style={
-          {
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            boxSizing: 'border-box',
-            margin: 0,
-            padding: 0,
-            border: 'none',
-            outline: 'none',
-            background: 'transparent',
-            color: 'transparent',
-            caretColor: 'transparent',
-            WebkitTextSecurity: 'disc',
-            userSelect: 'none',
-            WebkitUserSelect: 'none',
-          } as CSSProperties
-        }
+        className="pin-input"
       />
     </div>
   );

@@ -3,7 +3,7 @@ import { Application } from '@/config/application';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { screenSize } from '@/utils/screen';
 import { PricacyAlertDialog, prichSubtitle } from './pricacy_alert';
 import { richTitle } from './rich_alert';

@@ -4,20 +4,15 @@ import { staticPageUrl } from '@/config/settings';
 import { useDialogHandle, usePageContext } from '@/route/page_context';
 import { Routes } from '@/route/routes';
 import type { EntryHandle } from '@/route/types';
-import { sp } from '@/utils/screen';
 import { Colors } from './colors';
 import { AlertCard, ButtonRow, type RichAlertProps, useConfirmPress } from './rich_alert';
-
-const GREY = '#666666';
 
 const CONSENT_TEXT =
   '请你务必审慎阅读,充分理解"服务协议"和"隐私政策"各条款,包括但不限于:为了向你提供即时通讯,内容分享等服务,澄岳防伪APP需要收集你的设备信息,操作日志等个人信息。你可以在"设置"中查看,变更,删除个人信息并管理你的授权。你可阅读';
 
-const lineStyle = () => ({ fontSize: sp(14), letterSpacing: 2, color: GREY });
-
 /** The consent paragraph. */
 export function prichSubtitle(): ReactNode {
-  return <div style={lineStyle()}>{CONSENT_TEXT}</div>;
+  return <div className="consent-text">{CONSENT_TEXT}</div>;
 }
 
 /** The static pages behind the two links. */
@@ -38,21 +33,13 @@ function LinkLine() {
     <button
       type="button"
       className="consent-link"
-      style={{
-        ...lineStyle(),
-        color: Colors.brand,
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        font: 'inherit',
-      }}
       onClick={() => Application.navigateTo(ctx, staticPagePath(l.title, l.page))}
     >
       {l.label}
     </button>
   );
   return (
-    <div style={{ ...lineStyle(), padding: '0 20px 20px', overflowWrap: 'anywhere' }}>
+    <div className="consent-text consent-links">
       <span>你可阅读</span>
       {link(agreement)}
       <span>和</span>

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { screenSize } from '@/utils/screen';
 import { Colors } from './colors';
 import { RichAlertDialog, type RichAlertProps, richSubtitle, richTitle } from './rich_alert';
@@ -11,7 +11,8 @@ function show(props: Partial<RichAlertProps>) {
       <RichAlertDialog title={richTitle('提示')} subtitle={richSubtitle('确定要退出登录吗?')} {...props} />
     )),
   );
-  const buttons = () => screen.queryAllByRole('button').map((b) => [b.textContent, b.style.color]);
+  const buttons = () =>
+    screen.queryAllByRole('button').map((b) => [b.textContent, getComputedStyle(b).color]);
   return { ...env, handle, buttons };
 }
 

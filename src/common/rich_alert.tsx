@@ -8,12 +8,12 @@ import './rich_alert.css';
 
 /** The title line of a dialog: size 18, weight 600, in the text colour. */
 export function richTitle(text: string): ReactNode {
-  return <div style={{ fontSize: 18, fontWeight: 600, color: Colors.text }}>{text}</div>;
+  return <div className="rich-title">{text}</div>;
 }
 
 /** The text under a dialog's title, in grey at the normal text size. */
 export function richSubtitle(text: string): ReactNode {
-  return <div style={{ fontSize: 14, color: Colors.grey, whiteSpace: 'pre-wrap' }}>{text}</div>;
+  return <div className="rich-subtitle">{text}</div>;
 }
 
 /** The short and long sides of the screen, whatever the orientation. */
@@ -52,7 +52,7 @@ export function ButtonRow(p: ButtonRowProps) {
     <div className="alert-buttons">
       {p.isForciblyUpdate !== true && (
         <>
-          <button type="button" className="alert-button" style={{ color: Colors.text }} onClick={p.onCancel}>
+          <button type="button" className="alert-button alert-cancel" onClick={p.onCancel}>
             {p.cancelText}
           </button>
           <div className="alert-divider" />

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AscendListModel, FromDataObj } from '@/pages/home/model/trace_models';
+import { AscendListModel, FromDataObj } from '@/models/trace_models';
 import type { DialogOptions, EntryHandle, PageContext } from '@/route/types';
 import { SuAlert, showSuAlert } from './su_alert';
 

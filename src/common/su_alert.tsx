@@ -1,24 +1,13 @@
 import { CloseOutline, DownOutline, FileOutline, UpOutline } from 'antd-mobile-icons';
-import { type CSSProperties, useState } from 'react';
-import type { AscendListModel, FromDataObj } from '@/pages/home/model/trace_models';
+import { useState } from 'react';
+import type { AscendListModel, FromDataObj } from '@/models/trace_models';
 import type { EntryHandle, PageContext } from '@/route/types';
-import { dh, sp, useScreen } from '@/utils/screen';
 import { valueToText } from '@/utils/value_text';
-import { Colors } from './colors';
+import { LINE_CLAMP } from './line_clamp';
+import './su_alert.css';
 
-const GREY = '#989898';
-
-/**
- * At most `n` lines, cut with an ellipsis. Lines break between words ("2024-04-21 08:30:00" at its
- * blank), inside a word only where the word alone is wider than the line.
- */
-const lines = (n: number): CSSProperties => ({
-  display: '-webkit-box',
-  WebkitLineClamp: n,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-});
+/** A text of at most a few lines (the class's rule sets how many), cut with an ellipsis. */
+const clamped = (className: string) => `${className} ${LINE_CLAMP}`;
 
 export interface SuAlertProps {
   /** The trace scopes in the service's order; read only. */
@@ -34,85 +23,22 @@ export interface SuAlertProps {
  * one of them open. Every card starts closed.
  */
 export function SuAlert({ list, names, code, onClose }: SuAlertProps) {
-  useScreen();
   // null: no card open (a position would collide with a real card in a long list).
   const [selected, setSelected] = useState<number | null>(null);
   return (
-    <div
-      data-testid="su-alert"
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        padding:
-          'env(safe-area-inset-top) calc(20px + env(safe-area-inset-right)) calc(20px + env(safe-area-inset-bottom)) calc(20px + env(safe-area-inset-left))',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-testid="su-alert" className="su-alert">
       {/* The dialog layer passes taps through to the barrier; the card itself takes them. */}
-      <div
-        style={{
-          position: 'relative',
-          flex: 1,
-          minHeight: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          pointerEvents: 'auto',
-        }}
-      >
-        <div
-          style={{
-            flex: 'none',
-            height: dh(170),
-            background: Colors.brand,
-            borderRadius: '10px 10px 0 0',
-            overflow: 'hidden',
-          }}
-        >
-          {buildZhuiSu(names, code)}
-        </div>
-        <div
-          style={{
-            flex: 1,
-            minHeight: 0,
-            marginTop: -dh(30),
-            paddingBottom: 50,
-            background: '#ffffff',
-            borderRadius: '0 0 10px 10px',
-            display: 'flex',
-            flexDirection: 'column',
-          }}
-        >
-          <div data-testid="su-alert-list" style={{ flex: 1, overflowY: 'auto', padding: '10px 10px 0' }}>
+      <div className="su-card">
+        <div className="su-band">{buildZhuiSu(names, code)}</div>
+        <div className="su-panel">
+          <div data-testid="su-alert-list" className="su-list">
             {list.map((node, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the list is read only, its order fixed
               <LinkPage key={i} node={node} selected={selected} index={i} onTap={setSelected} />
             ))}
           </div>
         </div>
-        <button
-          type="button"
-          aria-label="关闭"
-          onClick={onClose}
-          style={{
-            position: 'absolute',
-            bottom: 10,
-            left: '50%',
-            transform: 'translateX(-50%)',
-            width: 30,
-            height: 30,
-            padding: 0,
-            border: 'none',
-            borderRadius: '50%',
-            background: '#000000',
-            color: '#ffffff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            fontSize: 18,
-          }}
-        >
+        <button type="button" aria-label="关闭" className="su-close" onClick={onClose}>
           <CloseOutline />
         </button>
       </div>
@@ -123,24 +49,16 @@ export function SuAlert({ list, names, code, onClose }: SuAlertProps) {
 /** The header: title, the trace code and the chain of scope names. */
 function buildZhuiSu(names: SuAlertProps['names'], code: string | null | undefined) {
   return (
-    <div
-      style={{
-        height: '100%',
-        boxSizing: 'border-box',
-        padding: `12px 15px ${dh(30) + 8}px`,
-        background: 'rgba(50, 166, 250, 0.8)',
-        color: '#ffffff',
-      }}
-    >
-      <div style={{ fontSize: sp(16), fontWeight: 600, textAlign: 'center' }}>溯源信息</div>
-      <div style={{ height: 1, background: '#ffffff', margin: '8px 0' }} />
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        <FileOutline style={{ fontSize: 28, flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="su-alert-code" style={{ fontSize: sp(15) }}>
+    <div className="su-header">
+      <div className="su-title">溯源信息</div>
+      <div className="su-rule" />
+      <div className="su-trace">
+        <FileOutline className="su-trace-icon" />
+        <div className="su-trace-texts">
+          <div data-testid="su-alert-code" className="su-code">
             {`追溯码: ${code ?? ''}`}
           </div>
-          <div data-testid="su-alert-chain" style={{ fontSize: sp(13), marginTop: 4, ...lines(3) }}>
+          <div data-testid="su-alert-chain" className={clamped('su-chain')}>
             {names.map((n) => n ?? '').join('->')}
           </div>
         </div>
@@ -163,55 +81,40 @@ export function LinkPage({ node, selected, index, onTap }: LinkPageProps) {
   const open = selected === index;
   const Arrow = open ? UpOutline : DownOutline;
   return (
-    <div data-testid="link-page" data-open={open} style={{ marginBottom: 12, color: GREY }}>
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 100, flex: 'none', textAlign: 'center' }}>
-          <div data-testid="link-time" style={{ fontSize: 15, ...lines(2) }}>
+    <div data-testid="link-page" data-open={open} className="su-link">
+      <div className="su-link-row">
+        <div className="su-link-when">
+          <div data-testid="link-time" className={clamped('su-link-time')}>
             {node.createTime ?? ''}
           </div>
-          <div style={{ fontSize: 13, ...lines(2) }}>{node.scopeName ?? ''}</div>
+          <div className={clamped('su-link-scope')}>{node.scopeName ?? ''}</div>
         </div>
-        <div style={{ width: 1, height: 30, background: GREY, margin: '0 10px', flex: 'none' }} />
-        <div style={{ flex: 1, minWidth: 0, fontSize: 13 }}>
+        <div className="su-link-rule" />
+        <div className="su-link-who">
           <div>{`${node.positionName ?? ''}:${node.createUser ?? ''}`}</div>
           <div>{`地点:${node.location ?? ''}`}</div>
         </div>
       </div>
       {open && (
-        <div
-          data-testid="form-grid"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
-            gap: 8,
-            padding: '10px 0',
-          }}
-        >
+        <div data-testid="form-grid" className="su-form-grid">
           {(node.fromDataObj ?? []).map((field, i) =>
             // biome-ignore lint/suspicious/noArrayIndexKey: the fields are read only, their order fixed
             field ? <GridViewItemTab key={i} field={field} /> : null,
           )}
         </div>
       )}
-      <div style={{ display: 'flex', justifyContent: 'center' }}>
+      <div className="su-link-toggle">
         <button
           type="button"
           aria-label={open ? '收起' : '展开'}
           aria-expanded={open}
+          className="su-link-arrow"
           onClick={() => onTap(open ? null : index)}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            color: GREY,
-            fontSize: 24,
-            lineHeight: 0,
-          }}
         >
           <Arrow />
         </button>
       </div>
-      <div style={{ height: 1, background: '#eeeeee', boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)' }} />
+      <div className="su-link-end" />
     </div>
   );
 }
@@ -219,21 +122,9 @@ export function LinkPage({ node, selected, index, onTap }: LinkPageProps) {
 /** The card of one form field: its label over the text form of its value. */
 function GridViewItemTab({ field }: { field: FromDataObj }) {
   return (
-    <div
-      data-testid="form-field"
-      style={{
-        background: '#ffffff',
-        borderRadius: 6,
-        boxShadow: '0 1px 4px rgba(0, 0, 0, 0.12)',
-        padding: '6px 4px',
-        textAlign: 'center',
-        fontWeight: 500,
-      }}
-    >
-      <div style={{ fontSize: 13, color: GREY }}>{field.label ?? ''}</div>
-      <div style={{ fontSize: 12, color: 'rgba(152, 152, 152, 0.7)', ...lines(3) }}>
-        {valueToText(field.value)}
-      </div>
+    <div data-testid="form-field" className="su-field">
+      <div className="su-field-label">{field.label ?? ''}</div>
+      <div className={clamped('su-field-value')}>{valueToText(field.value)}</div>
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { type Answer, apiError, rawData, readAnswer } from '@/api/answer';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import type { PageContext } from '@/route/types';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { Utils } from '@/utils/utils';
 import {
   type AppUpdater,

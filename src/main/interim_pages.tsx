@@ -2,14 +2,13 @@ import { allTabs } from '@/constants/index_tab';
 import { lazyComponent } from '@/route/lazy_build';
 import type { PageMap } from '@/route/page_directory';
 import type { ShellPageArgs } from '@/route/shell_pages';
+import './interim_pages.css';
 
 /** Stands in for a tab page whose area is not built yet: the tab's title, nothing else. */
 function InterimTabPage({ title }: { title: string }) {
   return (
-    <div style={{ position: 'absolute', inset: 0, background: '#ffffff' }} data-testid="interim-tab">
-      <div style={{ height: 56, lineHeight: '56px', textAlign: 'center', fontSize: 18, fontWeight: 500 }}>
-        {title}
-      </div>
+    <div className="interim-tab" data-testid="interim-tab">
+      <div className="interim-tab-title">{title}</div>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { lazyBuild, lazyComponent } from './lazy_build';
 
 const Hello = ({ name }: { name: string }) => <p>你好 {name}</p>;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { logger } from '@/utils/logger';
 import { offerBackKey } from './back_key';
 import type {
@@ -257,7 +258,7 @@ export class StackNavigator implements Navigator {
   private records: Entry[] = [];
   private nextId = 1;
   private nextOverlay = 1;
-  private listeners = new Set<() => void>();
+  private readonly changes = new ChangeNotifier();
   private cache: readonly StackRecord[] | null = null;
   private readonly routes: RouteResolver | undefined;
 
@@ -431,8 +432,7 @@ export class StackNavigator implements Navigator {
   }
 
   subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
+    return this.changes.addListener(fn);
   }
 
   /** What the host draws, bottom first; the same array until something changes. */
@@ -542,7 +542,7 @@ export class StackNavigator implements Navigator {
 
   private changed(): void {
     this.cache = null;
-    for (const fn of [...this.listeners]) fn();
+    this.changes.notifyListeners();
   }
 
   private buildSnapshot(): readonly StackRecord[] {

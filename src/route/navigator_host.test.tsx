@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { setLogSink } from '@/utils/logger';
 import { createChildContext, TRANSITION_MS } from './navigator';
 import { PageContextProvider, useOnce, usePageContext, usePageState } from './page_context';

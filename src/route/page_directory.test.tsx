@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { testStack } from '@/pages/home/test_stack';
+import { testStack } from '@/test/test_stack';
 import { lazyComponent } from './lazy_build';
 import { type OpenOptions, PageDirectory } from './page_directory';
 

@@ -1,4 +1,4 @@
-import { testStack } from '@/pages/home/test_stack';
+import { testStack } from '@/test/test_stack';
 import { pushForResult } from './push_for_result';
 
 describe('pushForResult', () => {

@@ -1,4 +1,4 @@
-import { user_model } from '@/pages/login/user_model';
+import { user_model } from '@/models/user_model';
 import { Reader } from '@/utils/decode';
 import { DeviceIdentity } from '@/utils/device_identity';
 import { logger } from '@/utils/logger';

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { QdarDevice } from '@plugins/qdar_device/qdar_device';
 import { QdarSystem } from '@plugins/qdar_system';
-import { DeviceModelInfo } from '@/pages/login/device_model_info';
+import { DeviceModelInfo } from '@/models/device_model_info';
 import { utf8Base64 } from '@/utils/base64';
 import { wireField } from '@/utils/double_text';
 import { logger } from '@/utils/logger';

@@ -2,7 +2,7 @@ import type { PageContext } from '@/route/types';
 import { prefs } from '@/test/fake_preferences';
 import { FakeXhr, installFakeXhr, lastXhr } from '@/test/fake_xhr';
 import { keepOutOfLogs } from '@/test/log_guard';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { parseSign, signatureMatches } from '../../sandbox/signature';
 import { DataUtils } from './data_utils';
 import { FailureMessages, HttpFailure } from './http/http_failure';

@@ -32,7 +32,7 @@ interface HttpClient {
 
 let client: HttpClient | null = null;
 
-function getDio(): HttpClient {
+function sharedClient(): HttpClient {
   if (client) return client;
   const { connectTimeoutMs, receiveTimeoutMs } = settings();
   client = {
@@ -128,7 +128,7 @@ async function send(
     throw new HttpFailure('beforeSend', '', false);
   }
   try {
-    return answerOf(await getDio().send(method, fullUrl, payload));
+    return answerOf(await sharedClient().send(method, fullUrl, payload));
   } catch (e) {
     const failure = failureOf(e);
     // An answer for a page that has gone does nothing.

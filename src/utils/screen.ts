@@ -1,8 +1,14 @@
 import { useSyncExternalStore } from 'react';
+import { ChangeNotifier } from './change_notifier';
 
 /**
  * Design units: layouts are drawn on a 375 × 667 design and scaled to the screen. Horizontal
  * sizes scale by width / 375, vertical sizes by height / 667 and fonts by the smaller of the two.
+ *
+ * Views set their sizes in CSS beside them, from the custom properties kept on the root element:
+ * `calc(var(--dw) * N)` across, `--dh` down, `--sp` for fonts, and `--screen-w` / `--screen-h`;
+ * these follow a resize by themselves. `dw()`, `dh()` and `sp()` are for sizes computed in code
+ * (an animation's ends), and `useScreen()` for a view whose run-time values depend on the size.
  *
  * In a desktop window wider than 768 px the app is shown at phone width, centred; the scale then
  * follows that phone-width frame, not the window.
@@ -24,7 +30,7 @@ function measure(): ScreenSize {
 }
 
 let size = measure();
-const listeners = new Set<() => void>();
+const changes = new ChangeNotifier();
 
 function applyCssVars(): void {
   if (typeof document === 'undefined') return;
@@ -42,7 +48,7 @@ export function refreshScreen(): void {
   if (next.width === size.width && next.height === size.height) return;
   size = next;
   applyCssVars();
-  for (const l of listeners) l();
+  changes.notifyListeners();
 }
 
 if (typeof window !== 'undefined') {
@@ -66,10 +72,7 @@ export const dh = (n: number): number => (n * size.height) / DESIGN_HEIGHT;
 /** A font size in design units, in px. */
 export const sp = (n: number): number => n * fontScale();
 
-function subscribe(l: () => void): () => void {
-  listeners.add(l);
-  return () => listeners.delete(l);
-}
+const subscribe = (l: () => void): (() => void) => changes.addListener(l);
 
 /** The screen size; re-renders the caller when it changes. */
 export function useScreen(): ScreenSize {

@@ -1,6 +1,7 @@
 import type { PointerEvent, SyntheticEvent } from 'react';
-import { QDAR_FONT } from '@/common/qdar_font';
+import '@/common/qdar_font';
 import { useScreen } from '@/utils/screen';
+import './keyboard.css';
 
 export interface CustomKbBtnProps {
   /** The label ("" for a blank key). */
@@ -26,26 +27,8 @@ export function CustomKbBtn({ text, divisor, callback }: CustomKbBtnProps) {
       onPointerDown={(e: PointerEvent) => keepFocus(e)}
       onMouseDown={keepFocus}
       onClick={() => callback(text)}
-      style={{
-        boxSizing: 'border-box',
-        flex: 'none',
-        width: width / divisor,
-        height: 50,
-        margin: 0,
-        padding: 0,
-        border: '1px solid rgba(51, 51, 51, 0.063)',
-        borderRadius: 0,
-        background: 'transparent',
-        color: '#333333',
-        fontFamily: QDAR_FONT,
-        fontSize: 20,
-        lineHeight: '48px',
-        textAlign: 'center',
-        touchAction: 'manipulation',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-        outline: 'none',
-      }}
+      className="kb-key"
+      style={{ width: width / divisor }}
     >
       {text}
     </button>

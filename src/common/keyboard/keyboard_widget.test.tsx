@@ -64,8 +64,9 @@ describe('MyKeyboard', () => {
         '40px',
         '120px',
       ]);
-      expect(keys.every((k) => k.style.height === '50px' && k.style.fontSize === '20px')).toBe(true);
-      expect(keys[0]?.style.fontFamily).toContain('Qdar');
+      const looks = keys.map((k) => getComputedStyle(k));
+      expect(looks.every((k) => k.height === '50px' && k.fontSize === '20px')).toBe(true);
+      expect(looks[0]?.fontFamily).toContain('Qdar');
     } finally {
       window.innerWidth = width;
       act(() => refreshScreen());

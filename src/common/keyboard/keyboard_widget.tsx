@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { CustomKbBtn } from './custom_keyboard_button';
+import './keyboard.css';
 
 /** One press of the label-code keyboard: a digit or capital letter, "del" or "commit". */
 export class MyKeyEvent {
@@ -101,13 +102,10 @@ export interface MyKeyboardProps {
 export function MyKeyboard({ callback }: MyKeyboardProps) {
   const stat = useMemo(() => makeKeyboardStat(callback), [callback]);
   return (
-    <div
-      data-testid="my-keyboard"
-      style={{ width: '100%', height: 280, background: '#ffffff', overflow: 'hidden', flex: 'none' }}
-    >
+    <div data-testid="my-keyboard" className="kb-panel">
       {KEY_ROWS.map(({ keys, divisor }, row) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed
-        <div key={row} style={{ display: 'flex', height: 50 }}>
+        <div key={row} className="kb-row">
           {keys.map((label, i) => {
             const action = actionOf(stat, label);
             // biome-ignore lint/suspicious/noArrayIndexKey: row 4 holds two blank keys

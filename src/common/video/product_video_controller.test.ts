@@ -26,7 +26,7 @@ function setUp(options: Readonly<ProductVideoOptions> = RESULT_PAGE_VIDEO, ios =
   });
   c.setUp();
   const rebuilds = vi.fn();
-  c.subscribe(rebuilds);
+  c.addListener(rebuilds);
   const playback = () => player.callNames(...PLAYBACK);
   const emit = <K extends PlayerEventName>(event: K, payload: PlayerEvents[K]) => player.emit(event, payload);
   const clear = () => {

@@ -1,8 +1,9 @@
-import { GlobalSettings } from '@/common/global_settings';
-import { OptionsFragment } from '@/common/options_fragment';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { FormatterUtils } from '@/utils/formatter_utils';
 import { logger } from '@/utils/logger';
+import { GlobalSettings } from './global_settings';
 import type { NetworkSource, NetworkType } from './network_source';
+import { OptionsFragment } from './options_fragment';
 import {
   InfoCode,
   type MediaInfo,
@@ -71,9 +72,9 @@ function subscribeAll(player: VideoPlayer, handlers: PlayerHandlers, when: () =>
 /**
  * The behaviour of a product video page: the player's set-up and release, its reactions to the
  * player's events, to taps and slider drags, to network changes and to the app going to the
- * background. The view reads the fields after each rebuild (`subscribe`).
+ * background. The view reads the fields after each rebuild (its listeners are told).
  */
-export class ProductVideoController {
+export class ProductVideoController extends ChangeNotifier {
   playerState: PlayerStateCode = PlayerState.idle;
   /** Slider position, ms. */
   currentPosition = 0;
@@ -103,23 +104,15 @@ export class ProductVideoController {
   private networkRead = false;
   private isSetUp = false;
   private alive = true;
-  private version = 0;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: ProductVideoDeps) {
+    super();
     this.player = deps.player;
     this.network = deps.network;
     this.videoUrl = deps.videoUrl;
     this.options = deps.options;
     this.optionsFragment = new OptionsFragment(deps.player);
   }
-
-  subscribe = (fn: () => void): (() => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  getVersion = (): number => this.version;
 
   /** Whether a player is still held (false after release). */
   hasPlayer(): boolean {
@@ -251,12 +244,12 @@ export class ProductVideoController {
   }
 
   /** The page is gone: nothing reacts any more. */
-  dispose(): void {
+  override dispose(): void {
     if (!this.alive) return;
     this.releasePlayer();
     this.cancelNetworkSubscription();
     this.alive = false;
-    this.listeners.clear();
+    super.dispose();
   }
 
   // --- what the view shows --------------------------------------------------------------------
@@ -440,8 +433,6 @@ export class ProductVideoController {
   }
 
   private rebuild(): void {
-    if (!this.alive) return;
-    this.version++;
-    for (const fn of this.listeners) fn();
+    if (this.alive) this.notifyListeners();
   }
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { refreshScreen } from '@/utils/screen';
-import { FakeProductVideoPlatform } from './fake_product_video_platform';
+import { FakeVideoPlatformDeps } from './fake_video_platform_deps';
 import { RECORD_PAGE_VIDEO, RESULT_PAGE_VIDEO } from './product_video_controller';
 import { ProductVideoView } from './product_video_view';
 import { startProductVideo } from './start_product_video';
@@ -10,7 +10,7 @@ const COVER = 'http://127.0.0.1/cover.jpg';
 const PLAYBACK = ['prepare', 'start', 'pause', 'seek'];
 
 function setUp({ options = RESULT_PAGE_VIDEO, cover = COVER as string | null } = {}) {
-  const platform = new FakeProductVideoPlatform();
+  const platform = new FakeVideoPlatformDeps();
   const closePage = vi.fn();
   const { controller: c } = startProductVideo(
     { videoUrl: 'http://127.0.0.1/v.mp4', options, closePage },
@@ -36,7 +36,7 @@ afterEach(() => setViewport(375, 667));
 
 describe('ProductVideoView', () => {
   it('binds its video element and sets the source once mounted', () => {
-    const platform = new FakeProductVideoPlatform();
+    const platform = new FakeVideoPlatformDeps();
     const video = { videoUrl: 'http://127.0.0.1/v.mp4', options: RESULT_PAGE_VIDEO, closePage: () => {} };
     const { controller } = startProductVideo(video, platform);
     platform.player.calls.length = 0;

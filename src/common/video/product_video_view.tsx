@@ -1,13 +1,14 @@
 import { LockOutline, UnlockOutline } from 'antd-mobile-icons';
 import { type PointerEvent, useEffect, useState } from 'react';
-import { AliyunSlider } from '@/common/aliyun_slider';
 import { NetImage } from '@/common/net_image';
+import { assetUrl } from '@/utils/asset_url';
 import { useScreen } from '@/utils/screen';
+import { AliyunSlider } from './aliyun_slider';
 import type { ProductVideoController } from './product_video_controller';
 import { useVideoField } from './use_product_video';
 import './product_video_view.css';
 
-const PLAY_IMAGE = `${import.meta.env.BASE_URL}assets/images/bofang.png`;
+const PLAY_IMAGE = assetUrl('assets/images/bofang.png');
 const WHITE = '#ffffff';
 
 /** The four corners pointing out (enter full screen) or in (leave it). */
@@ -92,7 +93,7 @@ export interface ProductVideoViewProps {
  * subtitle line and, in landscape on pages that have it, the lock that hides the control bar.
  */
 export function ProductVideoView({ controller: c, cover }: ProductVideoViewProps) {
-  useVideoField(c, (x) => x.getVersion(), 0);
+  useVideoField(c, (x) => x.version, 0);
   const screen = useScreen();
   const [videoEl, setVideoEl] = useState<HTMLVideoElement | null>(null);
   useEffect(() => {

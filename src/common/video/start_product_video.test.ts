@@ -1,11 +1,11 @@
-import { FakeProductVideoPlatform } from './fake_product_video_platform';
+import { FakeVideoPlatformDeps } from './fake_video_platform_deps';
 import { RESULT_PAGE_VIDEO } from './product_video_controller';
 import { startProductVideo } from './start_product_video';
 
 const PLAYBACK = ['prepare', 'start', 'pause', 'stop', 'release'];
 
 function start() {
-  const platform = new FakeProductVideoPlatform();
+  const platform = new FakeVideoPlatformDeps();
   const closePage = vi.fn();
   const video = startProductVideo({ videoUrl: 'v.mp4', options: RESULT_PAGE_VIDEO, closePage }, platform);
   const playback = () => platform.player.callNames(...PLAYBACK);

@@ -1,5 +1,5 @@
 import { ProductVideoController, type ProductVideoOptions } from './product_video_controller';
-import { type ProductVideoPlatform, productVideoPlatform } from './product_video_platform';
+import { type VideoPlatformDeps, videoPlatformDeps } from './video_platform_deps';
 
 export interface ProductVideoSetUp {
   videoUrl: string;
@@ -21,7 +21,7 @@ export interface RunningProductVideo {
  */
 export function startProductVideo(
   setUp: ProductVideoSetUp,
-  platform: ProductVideoPlatform = productVideoPlatform(),
+  platform: VideoPlatformDeps = videoPlatformDeps(),
 ): RunningProductVideo {
   const controller = new ProductVideoController({
     player: platform.createPlayer(),

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PageContext } from '@/route/types';
 import type { ProductVideoController } from './product_video_controller';
-import type { ProductVideoPlatform } from './product_video_platform';
 import { type ProductVideoSetUp, startProductVideo } from './start_product_video';
+import type { VideoPlatformDeps } from './video_platform_deps';
 
 /**
  * The product video of a page: made in the mount effect and ended by its clean-up or by the page
@@ -13,7 +13,7 @@ import { type ProductVideoSetUp, startProductVideo } from './start_product_video
 export function useProductVideo(
   setUp: Omit<ProductVideoSetUp, 'closePage'> | null,
   ctx: PageContext,
-  platform?: ProductVideoPlatform,
+  platform?: VideoPlatformDeps,
 ): ProductVideoController | null {
   const [controller, setController] = useState<ProductVideoController | null>(null);
   const first = useRef({ setUp, platform });
@@ -31,15 +31,15 @@ export function useProductVideo(
   return controller;
 }
 
-const noSubscription = () => () => {};
-
 /** Re-renders the caller after each rebuild of `controller`, and returns `read(controller)`. */
 export function useVideoField<T>(
   controller: ProductVideoController | null,
   read: (c: ProductVideoController) => T,
   fallback: T,
 ): T {
-  return useSyncExternalStore(controller?.subscribe ?? noSubscription, () =>
-    controller ? read(controller) : fallback,
+  const subscribe = useCallback(
+    (onChange: () => void) => controller?.addListener(onChange) ?? (() => {}),
+    [controller],
   );
+  return useSyncExternalStore(subscribe, () => (controller ? read(controller) : fallback));
 }

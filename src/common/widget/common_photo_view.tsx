@@ -1,7 +1,8 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { EntryHandle, EntryOptions, Navigator, PageContext } from '@/route/types';
-import { useScreen } from '@/utils/screen';
+import { screenSize } from '@/utils/screen';
 import { DOUBLE_TAP_MS, doubleTap, FITTED, type PhotoZoom, pan, TAP_SLOP, zoomAt } from './photo_gestures';
+import './common_photo_view.css';
 
 /** A picture file of the phone, or an image address. */
 export type Picture = Blob | string;
@@ -42,7 +43,6 @@ interface Press {
  * tap closes the page, zoomed or not. A tap counts once the double-tap pause has passed.
  */
 export function CommonPhotoView({ picture, background = PHOTO_BACKGROUND, ctx }: CommonPhotoViewProps) {
-  const screen = useScreen();
   const src = usePictureUrl(picture);
   const [loaded, setLoaded] = useState(false);
   const [zoom, setZoom] = useState<PhotoZoom>(FITTED);
@@ -56,6 +56,7 @@ export function CommonPhotoView({ picture, background = PHOTO_BACKGROUND, ctx }:
 
   const size = () => {
     const r = box.current?.getBoundingClientRect();
+    const screen = screenSize();
     return { width: r?.width || screen.width, height: r?.height || screen.height };
   };
   const local = (e: PointerEvent) => {
@@ -130,16 +131,8 @@ export function CommonPhotoView({ picture, background = PHOTO_BACKGROUND, ctx }:
       onPointerMove={onPointerMove}
       onPointerUp={(e) => onPointerEnd(e, false)}
       onPointerCancel={(e) => onPointerEnd(e, true)}
-      style={{
-        position: 'relative',
-        width: '100%',
-        height: screen.height,
-        overflow: 'hidden',
-        background,
-        touchAction: 'none',
-        userSelect: 'none',
-        WebkitUserSelect: 'none',
-      }}
+      className="photo-view"
+      style={{ background }}
     >
       {src && (
         <img
@@ -148,14 +141,10 @@ export function CommonPhotoView({ picture, background = PHOTO_BACKGROUND, ctx }:
           draggable={false}
           data-zoom={zoom.scale}
           onLoad={() => setLoaded(true)}
+          className="photo-view-picture"
           style={{
-            width: '100%',
-            height: '100%',
-            objectFit: 'contain',
-            pointerEvents: 'none',
             visibility: loaded ? 'visible' : 'hidden',
             transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
-            transformOrigin: 'center center',
           }}
         />
       )}

@@ -1,24 +1,12 @@
 import type { PageContext } from '@/route/types';
-import { Colors } from '../colors';
+import './common_snakeBar.css';
 
 /** How long the success snack bar shows. */
 export const SNACK_BAR_MS = 1500;
 
 function SuccessSnackBar({ text }: { text: string }) {
   return (
-    <div
-      role="status"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        padding: '14px 16px',
-        background: Colors.green,
-        color: '#ffffff',
-        fontSize: 14,
-      }}
-    >
+    <div role="status" className="success-snack-bar">
       {text}
     </div>
   );

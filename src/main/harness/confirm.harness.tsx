@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { offerDriver } from '@/config/offer_driver';
+import { homePages } from '@/pages/home/home_pages';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
-import { homePages } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';

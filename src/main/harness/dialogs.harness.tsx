@@ -8,7 +8,7 @@ import { CommonSnakeBar } from '@/common/widget/common_snakeBar';
 import { Application } from '@/config/application';
 import { offerDriver } from '@/config/offer_driver';
 import { configureRoutes } from '@/main/route_handlers';
-import { AscendListModel } from '@/pages/home/model/trace_models';
+import { AscendListModel } from '@/models/trace_models';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { useOnce, usePageContext } from '@/route/page_context';

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { offerDriver } from '@/config/offer_driver';
-import { VerifyInfo } from '@/pages/home/model/return_success_model';
+import { VerifyInfo } from '@/models/return_success_model';
+import { homePages } from '@/pages/home/home_pages';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
-import { homePages } from '@/pages/home/result_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Application } from '@/config/application';
+import { NoticeListModel } from '@/models/notice_list_model';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { HomeBody } from './home_body';
-import type { HomeServices } from './home_services';
+import type { HomeDeps } from './home_deps';
 import { HomeViewState } from './home_view_state';
-import { NoticeListModel } from './model/notice_list_model';
 import { noticeDetailPath, noticeText } from './notice_item';
 
 function showPage(notices: NoticeListModel[]) {
   let state: HomeViewState | undefined;
   const { rootCtx } = renderNavigator((ctx: PageContext) => {
-    state ??= new HomeViewState(ctx, {} as HomeServices);
+    state ??= new HomeViewState(ctx, {} as HomeDeps);
     return <HomeBody state={state} ctx={ctx} />;
   });
   const shown = state as HomeViewState;

@@ -1,15 +1,14 @@
 import { useModel } from '@/common/state/use_model';
 import type { PageContext } from '@/route/types';
+import { assetUrl } from '@/utils/asset_url';
 import type { HomeViewState } from './home_view_state';
 import { Item } from './notice_item';
 import './home_view.css';
 
-const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
-
 function AppBar() {
   return (
     <div className="home-app-bar">
-      <img className="home-logo" src={image('nav_icon_logo_default.png')} alt="" />
+      <img className="home-logo" src={assetUrl('assets/images/nav_icon_logo_default.png')} alt="" />
       <span className="home-brand">澄岳防伪</span>
     </div>
   );
@@ -22,13 +21,13 @@ function HitText() {
 function CodeImage() {
   return (
     <div className="home-code-image">
-      <img src={image('home_img.png')} alt="" />
+      <img src={assetUrl('assets/images/home_img.png')} alt="" />
     </div>
   );
 }
 
 function SanImage() {
-  return <img className="home-san-image" src={image('sanjiaoxing.png')} alt="" />;
+  return <img className="home-san-image" src={assetUrl('assets/images/sanjiaoxing.png')} alt="" />;
 }
 
 function HitTextTwo() {
@@ -48,9 +47,9 @@ function ScanArea({ onScan }: { onScan: () => void }) {
     <div className="home-scan-area">
       <div className="home-scan-box">
         <HitTextTwo />
-        <img className="home-wave" src={image('bo.png')} alt="" />
+        <img className="home-wave" src={assetUrl('assets/images/bo.png')} alt="" />
         <button type="button" className="home-scan-button" data-testid="scan-button" onClick={onScan}>
-          <img src={image('home_btn.png')} alt="" />
+          <img src={assetUrl('assets/images/home_btn.png')} alt="" />
         </button>
       </div>
     </div>

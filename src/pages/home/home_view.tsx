@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { logger } from '@/utils/logger';
 import { HomeBody } from './home_body';
-import { homeServices } from './home_services';
+import { homeDeps } from './home_deps';
 import { HomeViewState } from './home_view_state';
 import { PushListener } from './push_listener';
 import { RecordEventRelay } from './record_event_relay';
@@ -13,12 +13,12 @@ import { RecordEventRelay } from './record_event_relay';
  */
 export function HomeView() {
   const ctx = usePageContext();
-  const state = usePageState((c) => new HomeViewState(c, homeServices));
+  const state = usePageState((c) => new HomeViewState(c, homeDeps));
   // undefined until the stored user id is read
   const [uid, setUid] = useState<number | null>();
   useOnce(() => state.initState());
   useOnce(() => {
-    homeServices.getUID().then(
+    homeDeps.getUID().then(
       (id) => {
         if (ctx.isAlive()) setUid(id);
       },
@@ -31,7 +31,7 @@ export function HomeView() {
       <HomeBody state={state} ctx={ctx} />
       <RecordEventRelay />
       {uid !== undefined && (
-        <PushListener uid={uid} services={homeServices} onGoodsReturn={() => void state.loadData()} />
+        <PushListener uid={uid} services={homeDeps} onGoodsReturn={() => void state.loadData()} />
       )}
     </>
   );

@@ -1,10 +1,10 @@
 import type { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import { accepted, apiError } from '@/api/answer';
+import { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { fakeLifetime } from '@/test/fake_owner';
-import type { HomeServices } from './home_services';
+import type { HomeDeps } from './home_deps';
 import { HomeViewState } from './home_view_state';
-import { NoticeListModel } from './model/notice_list_model';
 
 const notice = (id: number) => new NoticeListModel({ id, type: '0', appUserId: 12, detail: `code${id}` });
 
@@ -22,7 +22,7 @@ function fakeServices(f: Fakes = {}) {
   const unused = () => {
     throw new Error('not the page state’s');
   };
-  const services: HomeServices = {
+  const services: HomeDeps = {
     platform: () => f.platform ?? 'android',
     setDarkStatusBar: async () => {
       log.push('statusBar');

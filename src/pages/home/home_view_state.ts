@@ -1,13 +1,13 @@
 import type { QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { eventBus, RecordEvent } from '@/events';
+import type { NoticeListModel } from '@/models/notice_list_model';
 import type { PageContext } from '@/route/types';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
-import type { HomeServices } from './home_services';
-import type { NoticeListModel } from './model/notice_list_model';
+import type { HomeDeps } from './home_deps';
+import { type ScanDeps, scanDeps } from './scan/scan_deps';
 import { ScanRoad } from './scan/scan_road';
-import { type ScanServices, scanServices } from './scan/scan_services';
 
 const reason = (e: unknown) => (e instanceof Error ? e.message : typeof e);
 
@@ -40,8 +40,8 @@ export class HomeViewState extends BaseStateModel {
 
   constructor(
     private readonly ctx: PageContext,
-    private readonly services: HomeServices,
-    scanWith: ScanServices = scanServices,
+    private readonly services: HomeDeps,
+    scanWith: ScanDeps = scanDeps,
   ) {
     super();
     this.scan = new ScanRoad(ctx, this, HomeViewState, scanWith);

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 
 describe('"/imageV"', () => {
   it('shows "222" under "查验图片", and the bar goes back', async () => {

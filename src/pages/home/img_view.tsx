@@ -1,5 +1,6 @@
-import { NavBar } from 'antd-mobile';
+import { PageFrame } from '@/common/page_frame';
 import { usePageContext } from '@/route/page_context';
+import './img_view.css';
 
 export interface ImgViewProps {
   /** Set by the route; the page shows its own row whatever it holds. */
@@ -10,14 +11,11 @@ export interface ImgViewProps {
 export function Img_view(_props: ImgViewProps) {
   const ctx = usePageContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <NavBar onBack={() => ctx.closePage()} style={{ flex: 'none', background: '#ffffff' }}>
-        查验图片
-      </NavBar>
-      <ul style={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: 0, listStyle: 'none' }}>
-        <li style={{ padding: '12px 16px' }}>222</li>
+    <PageFrame title="查验图片" leading="back" onLeading={() => ctx.closePage()}>
+      <ul className="img-view-list">
+        <li className="img-view-row">222</li>
       </ul>
-    </div>
+    </PageFrame>
   );
 }
 

@@ -1,29 +1,22 @@
-import { NavBar } from 'antd-mobile';
-import { CloseOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
+import { PageFrame } from '@/common/page_frame';
 import { usePageContext } from '@/route/page_context';
 import type { PageMap } from '@/route/page_directory';
-import type { HomePageArgs } from './result_pages';
+import type { HomePageArgs } from './home_pages';
+import './interim_home_pages.css';
 
 /**
  * Stand-ins for pages of the verification road that are not built yet, so that the pages before
  * them can hand on what they would. Each goes when its real page registers.
  */
 
-/** A stand-in's frame: its title bar with a close icon over what it was given. */
+/** A stand-in's frame: its title bar with a close icon over what it was given, inset by 16. */
 export function InterimFrame({ title, children }: { title: string; children: ReactNode }) {
   const ctx = usePageContext();
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#ffffff' }}>
-      <NavBar
-        backIcon={<CloseOutline aria-label="关闭" />}
-        onBack={() => ctx.closePage()}
-        style={{ flex: 'none', background: '#ffffff' }}
-      >
-        {title}
-      </NavBar>
-      {children}
-    </div>
+    <PageFrame title={title} leading="close" onLeading={() => ctx.closePage()}>
+      <div className="interim-body">{children}</div>
+    </PageFrame>
   );
 }
 
@@ -31,10 +24,8 @@ export function InterimFrame({ title, children }: { title: string; children: Rea
 function InterimScenceEvidence({ evidenceCode, duration }: HomePageArgs['scenceEvidence']) {
   return (
     <InterimFrame title="现场取证">
-      <div style={{ padding: 16 }}>
-        <div data-testid="evidence-code">{evidenceCode}</div>
-        <div data-testid="evidence-seconds">{duration}</div>
-      </div>
+      <div data-testid="evidence-code">{evidenceCode}</div>
+      <div data-testid="evidence-seconds">{duration}</div>
     </InterimFrame>
   );
 }

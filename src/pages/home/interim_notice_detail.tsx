@@ -5,10 +5,8 @@ import { InterimFrame } from './interim_home_pages';
 export function InterimNoticeDetail({ noticeId, type }: NoticeDetailArgs) {
   return (
     <InterimFrame title="通知详情">
-      <div style={{ padding: 16 }}>
-        <div data-testid="notice-id">{noticeId ?? ''}</div>
-        <div data-testid="notice-type">{type ?? ''}</div>
-      </div>
+      <div data-testid="notice-id">{noticeId ?? ''}</div>
+      <div data-testid="notice-type">{type ?? ''}</div>
     </InterimFrame>
   );
 }

@@ -1,8 +1,8 @@
 import { RightOutline } from 'antd-mobile-icons';
 import { Application } from '@/config/application';
+import type { NoticeListModel } from '@/models/notice_list_model';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
-import type { NoticeListModel } from './model/notice_list_model';
 
 const RETURN_PREFIX = '退货操作验证码:';
 const EXCHANGE_PREFIX = '换货操作验证码:';

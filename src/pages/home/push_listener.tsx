@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { usePageContext } from '@/route/page_context';
-import { PushSetup, type PushSetupServices } from './push_setup';
+import { PushSetup, type PushSetupDeps } from './push_setup';
 
 export interface PushListenerProps {
   /** The signed-in user's id (the push alias); null when none is stored. */
   uid: number | null;
-  services: PushSetupServices;
+  services: PushSetupDeps;
   /** A return notice arrived. */
   onGoodsReturn(): void;
 }

@@ -2,8 +2,8 @@ import { ANDROID_EXTRA_KEY, type JPushEventHandlers } from '@plugins/jpush';
 import { RecordEvent } from '@/events';
 import { countEachTest } from '@/test/event_count';
 import { fakeLifetime } from '@/test/fake_owner';
-import type { PushClient } from './home_services';
-import { PLATFORM_SETUP_DELAY_MS, PushSetup, type PushSetupServices } from './push_setup';
+import type { PushClient } from './home_deps';
+import { PLATFORM_SETUP_DELAY_MS, PushSetup, type PushSetupDeps } from './push_setup';
 
 interface Fakes {
   platform?: string;
@@ -42,7 +42,7 @@ function fakeServices(f: Fakes = {}) {
       };
     },
   };
-  const services: PushSetupServices = {
+  const services: PushSetupDeps = {
     platform: () => f.platform ?? 'android',
     hasConsent: async () => {
       log.push('consent');

@@ -1,15 +1,15 @@
 import type { JPushMessage } from '@plugins/jpush';
 import { eventBus, type Lifetime, RecordEvent } from '@/events';
 import { logger } from '@/utils/logger';
-import type { HomeServices, PushClient } from './home_services';
+import type { HomeDeps, PushClient } from './home_deps';
 import { PushType, pushTypeOf } from './push_message';
 
 /** The permission questions and the push set-up wait this long after the page opens. */
 export const PLATFORM_SETUP_DELAY_MS = 1500;
 
 /** What the push set-up reaches outside itself; tests hand in fakes. */
-export type PushSetupServices = Pick<
-  HomeServices,
+export type PushSetupDeps = Pick<
+  HomeDeps,
   | 'platform'
   | 'hasConsent'
   | 'requestCameraAndMicrophone'
@@ -37,7 +37,7 @@ export class PushSetup {
 
   constructor(
     private readonly owner: Lifetime,
-    private readonly services: PushSetupServices,
+    private readonly services: PushSetupDeps,
     private readonly uid: number | null,
     private readonly onGoodsReturn: () => void,
   ) {

@@ -1,6 +1,6 @@
 import { eventBus, HandRecordEvent, RecordEvent, SaoRecordEvent } from '@/events';
 import { countEachTest } from '@/test/event_count';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { RecordEventRelay } from './record_event_relay';
 
 const recordEvents = countEachTest(RecordEvent);

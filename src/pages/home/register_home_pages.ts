@@ -1,14 +1,14 @@
 import { lazyComponent } from '@/route/lazy_build';
+import { homePages } from './home_pages';
 import { interimHomePages } from './interim_home_pages';
-import { homePages } from './result_pages';
 
 // Each page's module loads when the page first opens (or when `homePages.preload()` loads them
 // ahead), so the start-up carries none of them.
 const pages = {
-  confirm: lazyComponent(() => import('./confirm/confim_result_view').then((m) => m.ConfimResultView)),
-  success: lazyComponent(() => import('./result_success_view').then((m) => m.ResultSuccessView)),
-  cancel: lazyComponent(() => import('./result_cancel_view').then((m) => m.ResultCancelView)),
-  unusual: lazyComponent(() => import('./result_unusual_view').then((m) => m.ResultUnusualView)),
+  confirm: lazyComponent(() => import('./confirm/confirm_result_view').then((m) => m.ConfimResultView)),
+  success: lazyComponent(() => import('./result/result_success_view').then((m) => m.ResultSuccessView)),
+  cancel: lazyComponent(() => import('./result/result_cancel_view').then((m) => m.ResultCancelView)),
+  unusual: lazyComponent(() => import('./result/result_unusual_view').then((m) => m.ResultUnusualView)),
   handInput: lazyComponent(() => import('./hand_input/hand_input_view').then((m) => m.HandInputView)),
 };
 

@@ -1,8 +1,8 @@
+import type { Decided } from '@/models/verify_answer';
 import type { OpenOptions } from '@/route/page_directory';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
-import type { Decided } from './model/verify_answer';
-import { type HomePageArgs, type HomePageKind, homePages } from './result_pages';
+import { type HomePageArgs, type HomePageKind, homePages } from './home_pages';
 
 /** A page of the verification road with its arguments. */
 export type PageChoice = { [K in HomePageKind]: { kind: K; args: HomePageArgs[K] } }[HomePageKind];

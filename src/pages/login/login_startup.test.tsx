@@ -4,7 +4,7 @@ import { AppApi } from '@/api/app';
 import { checkForUpdate, type VersionCheckDeps } from '@/common/version_check';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
 import { prefs } from '@/test/fake_preferences';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
 import { initBtnOpen, initDevice, signInUpdateCheck } from './login_startup';

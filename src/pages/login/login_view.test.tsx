@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { type Answer, accepted } from '@/api/answer';
 import { AppApi } from '@/api/app';
 import { prefs } from '@/test/fake_preferences';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
 import { LoginView } from './login_view';
 

@@ -1,5 +1,5 @@
-import { NavBar } from 'antd-mobile';
 import { type PointerEvent, useEffect, useRef } from 'react';
+import { PageFrame } from '@/common/page_frame';
 import { useModel } from '@/common/state/use_model';
 import type { AppUpdater } from '@/common/version_check';
 import { useOnce, usePageState } from '@/route/page_context';
@@ -68,10 +68,13 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
 
   return (
     <div className="login-page" data-testid="sign-in-page" onPointerDown={blurFields}>
-      <NavBar backIcon={false} className="login-title">
-        {LoginTexts.title}
-      </NavBar>
-      <div className="login-body">
+      <PageFrame
+        title={LoginTexts.title}
+        leading="none"
+        barClassName="login-title"
+        scrolls={false}
+        bodyClassName="login-body"
+      >
         <PhoneField value={state.phone} onChange={(t) => state.setPhone(t)} />
         <CodeField
           value={state.code}
@@ -87,7 +90,7 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
             onPress={() => void state.Login()}
           />
         </div>
-      </div>
+      </PageFrame>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { shellPages } from '@/route/shell_pages';
 import { prefs } from '@/test/fake_preferences';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
 import { MainView, preloadGate } from './main_view';

@@ -1,5 +1,5 @@
+import { DuGuangModel } from '@/models/du_guang_model';
 import { DecodeError } from '@/utils/decode';
-import { DuGuangModel } from '../model/du_guang_model';
 import {
   type CellLook,
   type CodeLine,
@@ -20,8 +20,6 @@ import {
 
 export const INCOMPLETE_RECOGNITION = '识别不完整,请重新识别';
 export const CODE_LENGTH = 39;
-/** Columns of the character grid: one printed line of the label. */
-export const GRID_COLUMNS = 13;
 
 /** The page's start: what it shows, or that it asks for a new scan. */
 export interface ConfirmStart {

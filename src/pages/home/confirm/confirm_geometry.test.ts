@@ -1,5 +1,5 @@
+import { DuGuangModel } from '@/models/du_guang_model';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
-import { DuGuangModel } from '../model/du_guang_model';
 import {
   type CodeLine,
   cellLook,

@@ -1,4 +1,4 @@
-import type { DuGuangModel, Pos } from '../model/du_guang_model';
+import type { DuGuangModel, Pos } from '@/models/du_guang_model';
 
 /**
  * Where the confirmation page draws the label photo and the recognised lines over it. All sizes are

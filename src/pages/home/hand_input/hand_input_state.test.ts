@@ -1,6 +1,7 @@
 import { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
 import { eventBus, HandRecordEvent } from '@/events';
 import type { PageContext } from '@/route/types';
+import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
 import { FailureMessages, HttpFailure } from '@/utils/http/http_failure';
@@ -9,8 +10,7 @@ import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { LatLng } from '@/utils/loc/latlng';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { Utils } from '@/utils/utils';
-import { homePages } from '../result_pages';
-import { testStack } from '../test_stack';
+import { homePages } from '../home_pages';
 import { CheckMessages } from './hand_input_checks';
 import { HandInputViewState, NO_LOCATION_PERMISSION } from './hand_input_state';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
-import { renderNavigator } from '@/test/navigator';
+import { renderNavigator } from '@/test/test_stack';
 
 /** The route's page, once its module has loaded. */
 async function openRoute() {

@@ -1,30 +1,29 @@
-import { NavBar } from 'antd-mobile';
-import { CloseOutline, EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import type { CSSProperties, ReactNode } from 'react';
-import { Colors } from '@/common/colors';
+import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
 import { MyKeyboard } from '@/common/keyboard/keyboard_widget';
-import { QDAR_FONT } from '@/common/qdar_font';
+import { LINE_CLAMP } from '@/common/line_clamp';
+import { PageFrame } from '@/common/page_frame';
+import { PrimaryButton } from '@/common/primary_button';
+import '@/common/qdar_font';
 import { useModel } from '@/common/state/use_model';
+import { useFileUrl } from '@/common/use_file_url';
 import { PHOTO_BACKGROUND, pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import { usePageContext, usePageState } from '@/route/page_context';
+import { assetUrl } from '@/utils/asset_url';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
-import { dh, dw, sp, useScreen } from '@/utils/screen';
-import type { HomePageArgs } from '../result_pages';
-import { useFileUrl } from '../result_parts';
+import type { HomePageArgs } from '../home_pages';
 import { CODE_LENGTH, MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
 import { HandInputViewState } from './hand_input_state';
+import './hand_input_view.css';
 
 const TITLE = '手输查验';
-const HINT_GREY = '#AFAFAF';
-const LINE = '0.5px solid #EBEBEB';
-const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
-    <div style={{ flex: 'none', width: dw(100), fontSize: sp(14), color: '#333333' }}>
+    <div className="hi-label">
       {text}
-      {required && <span style={{ marginLeft: 2, fontSize: 10, color: '#F24D4D' }}>*</span>}
+      {required && <span className="hi-required">*</span>}
     </div>
   );
 }
@@ -33,17 +32,18 @@ function Row({
   children,
   testId,
   onTap,
-  style,
+  className,
 }: {
   children: ReactNode;
   testId: string;
   onTap?: () => void;
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a row's tap target; its controls have their own
     <div
       data-testid={testId}
+      className={`hi-row ${className ?? ''}`.trim()}
       onClick={
         onTap &&
         ((e) => {
@@ -52,7 +52,6 @@ function Row({
           onTap();
         })
       }
-      style={{ display: 'flex', alignItems: 'center', padding: '8px 0', borderBottom: LINE, ...style }}
     >
       {children}
     </div>
@@ -61,12 +60,9 @@ function Row({
 
 /** The code in three lines of 13, or the hint while it is empty. */
 function CodeLines({ code }: { code: string }) {
-  const line = (text: string) => <div style={{ minHeight: '1.2em' }}>{text}</div>;
+  const line = (text: string) => <div className="hi-code-line">{text}</div>;
   return (
-    <div
-      data-testid="hand-input-code"
-      style={{ flex: 1, minWidth: 0, fontFamily: QDAR_FONT, fontSize: sp(15) }}
-    >
+    <div data-testid="hand-input-code" className="hi-code">
       {line(code === '' ? '点击此处输入标签码' : code.slice(0, 13))}
       {line(code.slice(13, 26))}
       {line(code.slice(26))}
@@ -84,49 +80,26 @@ function PhotoTile({ state, file }: { state: HandInputViewState; file: LocalFile
     );
   };
   return (
-    <div
-      data-testid="scene-photo"
-      style={{ position: 'relative', aspectRatio: '1', overflow: 'hidden', background: '#000000' }}
-    >
-      <button
-        type="button"
-        aria-label="查看照片"
-        onClick={open}
-        style={{ position: 'absolute', inset: 0, padding: 0, border: 'none', background: 'none' }}
-      >
-        {url && (
-          <img
-            src={url}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-          />
-        )}
+    <div data-testid="scene-photo" className="hi-photo">
+      <button type="button" aria-label="查看照片" className="hi-photo-open" onClick={open}>
+        {url && <img src={url} alt="" />}
       </button>
       <button
         type="button"
         aria-label="删除照片"
+        className="hi-photo-delete"
         onClick={() => state.removeConImage(file)}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: dw(20),
-          height: dw(20),
-          padding: 0,
-          border: 'none',
-          background: '#ffffff',
-        }}
       >
-        <img src={asset('close.png')} alt="" style={{ width: '100%', height: '100%', display: 'block' }} />
+        <img src={assetUrl('assets/images/close.png')} alt="" />
       </button>
     </div>
   );
 }
 
-function PhotoGrid({ state, width }: { state: HandInputViewState; width: number }) {
+function PhotoGrid({ state }: { state: HandInputViewState }) {
   return (
-    <div style={{ width }}>
-      <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', columnGap: 10 }}>
+    <div className="hi-photos">
+      <div className="hi-photo-grid">
         {state.conImages.map((file) => (
           <PhotoTile key={file.path} state={state} file={file} />
         ))}
@@ -134,51 +107,35 @@ function PhotoGrid({ state, width }: { state: HandInputViewState; width: number 
           <button
             type="button"
             aria-label="添加照片"
+            className="hi-photo-add"
             onClick={(e) => {
               e.stopPropagation();
               void state.getConImage();
             }}
-            style={{ aspectRatio: '1', padding: 0, border: 'none', background: 'none' }}
           >
-            <img
-              src={asset('add_img.png')}
-              alt=""
-              style={{ width: '100%', height: '100%', display: 'block' }}
-            />
+            <img src={assetUrl('assets/images/add_img.png')} alt="" />
           </button>
         )}
       </div>
-      <div style={{ marginTop: 12, textAlign: 'right', fontSize: sp(14), color: HINT_GREY }}>
-        请拍摄消费场景周围的照片
-      </div>
+      <div className="hi-photo-hint">请拍摄消费场景周围的照片</div>
     </div>
   );
 }
 
 function Form({ state }: { state: HandInputViewState }) {
-  const { width } = useScreen();
   const labelUrl = useFileUrl(state.labelImage);
-  const side = width - dw(100) - 40;
   return (
-    <div style={{ margin: '0 20px' }}>
-      <Row testId="code-row" onTap={() => state.showKeyBoard()} style={{ alignItems: 'flex-start' }}>
+    <div className="hi-form">
+      <Row testId="code-row" className="hi-row-top" onTap={() => state.showKeyBoard()}>
         <Label text="防伪码" required />
         <CodeLines code={state.tagCode} />
-        <div data-testid="code-count" style={{ flex: 'none', fontSize: sp(12), color: '#EBEBEB' }}>
+        <div data-testid="code-count" className="hi-code-count">
           {`${state.tagCode.length}/${CODE_LENGTH}`}
         </div>
       </Row>
       <Row testId="label-image-row">
         <Label text="异常标签" />
-        <div style={{ width: dw(120), height: dw(120), background: '#F2F2F2' }}>
-          {labelUrl && (
-            <img
-              src={labelUrl}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            />
-          )}
-        </div>
+        <div className="hi-label-image">{labelUrl && <img src={labelUrl} alt="" />}</div>
       </Row>
       <Row testId="source-row" onTap={() => state.onAffirmButton()}>
         <Label text="商品来源" required />
@@ -187,36 +144,26 @@ function Form({ state }: { state: HandInputViewState }) {
           aria-label="商品来源"
           placeholder="填写哪里获得此商品"
           maxLength={SOURCE_MAX}
+          className="hi-source"
           value={state.source}
           onChange={(e) => state.setSource(e.target.value)}
           onFocus={() => state.onAffirmButton()}
-          style={{ flex: 1, minWidth: 0, border: 'none', outline: 'none', fontSize: sp(14), padding: 0 }}
         />
       </Row>
-      <Row testId="photos-row" style={{ alignItems: 'flex-start', padding: `${dh(14)}px 0` }}>
+      <Row testId="photos-row" className="hi-row-top hi-row-photos">
         <Label text="消费场景照片" />
-        <PhotoGrid state={state} width={side} />
+        <PhotoGrid state={state} />
       </Row>
       <Row testId="place-row" onTap={() => void state.choosePlace()}>
-        <div style={{ display: 'flex', alignItems: 'center', height: 40 }}>
+        <div className="hi-place-label">
           <Label text="定位" required />
         </div>
-        <div
-          data-testid="place-text"
-          style={{
-            width: width - dw(100) - 120,
-            fontSize: sp(14),
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
+        <div data-testid="place-text" className={`hi-place-text ${LINE_CLAMP}`}>
           {state.poiItem.title ?? '请点击图标获取地理位置'}
         </div>
-        <div style={{ flex: 1 }} />
-        <EnvironmentOutline style={{ color: Colors.brand, fontSize: 20 }} />
-        <RightOutline style={{ color: Colors.brand, fontSize: 16 }} />
+        <div className="hi-spacer" />
+        <EnvironmentOutline className="hi-place-icon" />
+        <RightOutline className="hi-place-chevron" />
       </Row>
     </div>
   );
@@ -231,52 +178,22 @@ export function HandInputView(args: HomePageArgs['handInput']) {
   const state = usePageState((c) => new HandInputViewState(c, args));
   useModel(state);
   return (
-    <div
-      data-testid="hand-input-page"
-      style={{
-        position: 'relative',
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        background: '#ffffff',
-      }}
-    >
-      <NavBar
-        backIcon={<CloseOutline aria-label="关闭" />}
-        onBack={() => ctx.closePage()}
-        style={{ flex: 'none', background: '#ffffff' }}
-      >
-        {TITLE}
-      </NavBar>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a tap beside the fields closes the keyboards */}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }} onClick={() => state.closeKeyBoard()}>
-        <Form state={state} />
-      </div>
-      <div style={{ flex: 'none', height: 80, display: 'flex', justifyContent: 'center' }}>
-        <button
-          type="button"
-          onClick={() => void state.submitEvidence()}
-          style={{
-            minWidth: dw(320),
-            height: 44,
-            margin: '5px 14px 0',
-            border: 'none',
-            borderRadius: 2,
-            background: Colors.brand,
-            color: '#ffffff',
-            fontSize: sp(16),
-            touchAction: 'manipulation',
-          }}
-        >
+    <PageFrame
+      title={TITLE}
+      leading="close"
+      onLeading={() => ctx.closePage()}
+      onBodyClick={() => state.closeKeyBoard()}
+      bottom={
+        <PrimaryButton className="hi-submit" onClick={() => void state.submitEvidence()}>
           提交
-        </button>
-      </div>
-      {!state.hideKeyBoard && (
-        <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-          <MyKeyboard callback={state.onKeyDown} />
-        </div>
-      )}
-    </div>
+        </PrimaryButton>
+      }
+      bottomClassName="hi-bottom"
+      overlay={!state.hideKeyBoard && <MyKeyboard callback={state.onKeyDown} />}
+      data-testid="hand-input-page"
+    >
+      <Form state={state} />
+    </PageFrame>
   );
 }
 

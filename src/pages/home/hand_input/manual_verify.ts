@@ -2,13 +2,13 @@ import type { Answer } from '@/api/answer';
 import { type ManualVerifyInput, VerifyApi } from '@/api/verify';
 import { showLoadingDialog } from '@/common/loading';
 import { eventBus, HandRecordEvent } from '@/events';
+import type { Verdict } from '@/models/verify_answer';
 import type { PageContext } from '@/route/types';
 import { testCompressAndGetFile } from '@/utils/compress';
 import { directories, type LocalFile } from '@/utils/files';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { logger } from '@/utils/logger';
 import { UNAUTHORISED, Utils } from '@/utils/utils';
-import type { Verdict } from '../model/verify_answer';
 import { openChoice, verdictPage } from '../verdict_page';
 
 const SUBMITTING = '正在提交...';

@@ -3,7 +3,10 @@ import { QdarCameraImage } from '@plugins/qdar_camera_plugin';
 import { Toast } from 'antd-mobile';
 import { type Answer, apiError, readAnswer } from '@/api/answer';
 import { type ScanAttempt, VerifyApi } from '@/api/verify';
+import { ReturnSuccessModel, VerifyInfo } from '@/models/return_success_model';
+import { readVerdict, type Verdict } from '@/models/verify_answer';
 import type { EntryHandle, PageContext } from '@/route/types';
+import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { LocalFile } from '@/utils/files';
 import { FailureMessages } from '@/utils/http/http_failure';
@@ -14,10 +17,8 @@ import { Utils } from '@/utils/utils';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import compare from '../../../../sandbox/fixtures/verify/421-compare.json';
 import recognised from '../../../../sandbox/fixtures/verify/421-recognised.json';
-import { ReturnSuccessModel, VerifyInfo } from '../model/return_success_model';
-import { readVerdict, type Verdict } from '../model/verify_answer';
 import { registerHomeRoadPages } from '../register_home_pages';
-import { testStack } from '../test_stack';
+import type { ScanDeps } from './scan_deps';
 import {
   LABEL_NOT_FOUND,
   RESULT_PUSH_DELAY_MS,
@@ -27,7 +28,6 @@ import {
   type ScanPage,
   ScanRoad,
 } from './scan_road';
-import type { ScanServices } from './scan_services';
 
 /** What the network gives each request: an answer, or a failure of the transport itself. */
 type WireReply = TransportAnswer | 'transport';
@@ -169,7 +169,7 @@ function setup(answers: (Reply | typeof HELD)[] = [], o: Options = {}) {
       },
     ),
     preloadResultPages: vi.fn(async () => {}),
-  } satisfies ScanServices;
+  } satisfies ScanDeps;
   const road = new ScanRoad(scan.ctx, page, counters, services);
   const scanNums = () => attempts.map((a) => a.scanNum);
   /** The page opened over the scan page, with its arguments; null while there is none. */

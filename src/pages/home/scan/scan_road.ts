@@ -1,14 +1,14 @@
 import type { QdarCameraImage, QdarCameraPlugin } from '@plugins/qdar_camera_plugin';
 import type { Answer } from '@/api/answer';
+import { type Verdict, VerifyCode } from '@/models/verify_answer';
 import type { PageContext } from '@/route/types';
 import { LocalFile } from '@/utils/files';
 import { Location } from '@/utils/location';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import { type Verdict, VerifyCode } from '../model/verify_answer';
 import { openChoice, type PageChoice, verdictPage } from '../verdict_page';
 import { showLocationServiceDialog } from './location_dialog';
-import type { ScanServices } from './scan_services';
+import type { ScanDeps } from './scan_deps';
 
 /** A tap within this time of an accepted one is ignored. */
 export const TAP_DEBOUNCE_MS = 300;
@@ -105,7 +105,7 @@ export class ScanRoad {
     private readonly ctx: PageContext,
     private readonly page: ScanPage,
     private readonly counters: ScanCounters,
-    private readonly services: ScanServices,
+    private readonly services: ScanDeps,
   ) {
     ctx.onDispose(() => this.run?.end());
   }

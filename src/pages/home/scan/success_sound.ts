@@ -1,3 +1,4 @@
+import { assetUrl } from '@/utils/asset_url';
 import { logger } from '@/utils/logger';
 
 /** The chime of an accepted label image, in the app's assets. */
@@ -9,7 +10,7 @@ export const SUCCESS_SOUND = 'assets/success.mp3';
  */
 export function playSuccessSound(): void {
   try {
-    const player = new Audio(`${import.meta.env.BASE_URL}${SUCCESS_SOUND}`);
+    const player = new Audio(assetUrl(SUCCESS_SOUND));
     player
       .play()
       .catch((e: unknown) => logger.debug('success sound not played:', e instanceof Error ? e.name : e));
