@@ -1,11 +1,11 @@
-import type { Answer } from '@/api/answer';
 import { AuthApi } from '@/api/auth';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import type { AppUpdater } from '@/common/version_check';
+import { Application } from '@/config/application';
+import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
-import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import {
   AccountTexts,
@@ -17,32 +17,14 @@ import {
   phoneForWire,
   phoneInput,
 } from './account_form';
+import { CodeRequest, type FocusHandle, fingerprint, noFocus } from './code_request';
 import { SaveInfo } from './sign_in_handover';
-import { SmsCountdown } from './sms_countdown';
 
 /** How long after a code was sent the page asks whether it was delivered. */
 export const DELIVERY_CHECK_MS = 10_000;
 
 /** What the delivery help block shows: nothing, the general help, or the service's explanation. */
 export const Delivery = { hidden: 1, generalHelp: 0, explained: 2 } as const;
-
-/** The code field's focus, as the view gives it to the state. */
-export interface FocusHandle {
-  hasFocus(): boolean;
-  focus(): void;
-}
-
-const noFocus: FocusHandle = { hasFocus: () => false, focus: () => {} };
-
-/** The fingerprint, or null while no device record is stored (the action then ends silently). */
-async function fingerprint(): Promise<string | null> {
-  try {
-    return await DataUtils.getUa();
-  } catch {
-    logger.info('no device record yet');
-    return null;
-  }
-}
 
 /**
  * The sign-in page's state: the SMS sign-in form, its code request with the resend countdown
@@ -51,13 +33,13 @@ async function fingerprint(): Promise<string | null> {
 export class LoginViewState extends BaseStateModel {
   phone = '';
   code = '';
-  readonly sms = new SmsCountdown(() => this.redraw());
+  private readonly codeRequest = new CodeRequest(() => this.redraw(), { check: checkCodeRequest });
+  readonly sms = this.codeRequest.sms;
   codeFocus: FocusHandle = noFocus;
   deliveryState: number = Delivery.hidden;
   deliveryError = '';
   /** Whether the WeChat block is shown; null when the service's flags left it unset. */
   showThirdParty: boolean | null = true;
-  private requestingCode = false;
   private signingIn = false;
   private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -87,44 +69,22 @@ export class LoginViewState extends BaseStateModel {
     return canSubmit(this.phone, this.code);
   }
 
-  /** The code button: asks for a code while no countdown runs. */
+  /** The code button: asks for a code while no countdown runs, and later whether it was delivered. */
   async getSms_code(): Promise<void> {
-    if (!this.sms.isIdle || this.requestingCode) return;
-    const refusal = checkCodeRequest(this.phone);
-    if (refusal) {
-      Utils.showError(refusal, this.ctx);
-      return;
-    }
-    this.requestingCode = true;
-    try {
-      const ua = await fingerprint();
-      if (ua === null || !this.ctx.isAlive()) return;
-      const answer = AuthApi.smsCode(this.ctx, phoneForWire(this.phone), ua);
-      // The countdown runs whatever the answer, a refused or failed request included.
-      this.sms.startTimer();
-      this.redraw();
-      this.onCodeAnswer(await answer, ua);
-    } catch {
-      // the request layer has shown its message
-    } finally {
-      this.requestingCode = false;
-    }
-  }
-
-  /** A failed request (the request layer has said so) and another status end it silently. */
-  private onCodeAnswer(answer: Answer<string | null>, ua: string): void {
-    if (!this.ctx.isAlive()) return;
-    if (answer.error === 'refused') Utils.showError(answer.msg ?? '', this.ctx);
-    if (answer.error === 'unreadable') Utils.showError(FailureMessages.network, this.ctx);
-    if (answer.error) return;
-    if (!this.codeFocus.hasFocus()) this.codeFocus.focus();
-    Utils.showSuccess(AccountTexts.codeSentTitle, answer.msg ?? '', this.ctx);
-    const ids = answer.data;
+    const sent = await this.codeRequest.request(this.ctx, this.phone, this.codeFocus);
+    if (!sent) return;
     if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
     this.deliveryTimer = setTimeout(() => {
       this.deliveryTimer = null;
-      void this.checkSmsStatus(ids, ua);
+      void this.checkSmsStatus(sent.ids, sent.ua);
     }, DELIVERY_CHECK_MS);
+  }
+
+  /** "密码登录": the help block goes, and the password sign-in opens over this page. */
+  openPwdView(): void {
+    this.deliveryState = Delivery.hidden;
+    this.redraw();
+    Application.navigateTo(this.ctx, Routes.pwdView);
   }
 
   /** Whether the service delivered the code; never shows a message of its own. */

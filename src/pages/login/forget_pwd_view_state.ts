@@ -1,0 +1,93 @@
+import { AuthApi } from '@/api/auth';
+import { BaseStateModel } from '@/common/state/base_state_model';
+import { Application } from '@/config/application';
+import { Routes } from '@/route/routes';
+import type { PageContext } from '@/route/types';
+import { Utils } from '@/utils/utils';
+import { canSubmit, checkPhone, checkSmsSignIn, codeInput, phoneInput } from './account_form';
+import { CodeRequest } from './code_request';
+import { OneRun, sendUnderLoading } from './form_request';
+
+export const ForgetTexts = {
+  title: '忘记密码',
+  next: '下一步',
+  checking: '请稍后...',
+  /** Follows the service's message when the code has been sent. */
+  fillInSoon: ',请在10分钟内进行填写',
+  secondTitle: '设置新密码',
+} as const;
+
+/**
+ * The second reset page's route: the number and the title. The verified code stays out of it,
+ * since a route name is kept on the stack for as long as the page is open.
+ */
+export function forgetTwoPath(phone: string): string {
+  const enc = encodeURIComponent;
+  return `${Routes.forgetTwoView}?phone=${enc(phone)}&titel=${enc(ForgetTexts.secondTitle)}`;
+}
+
+/**
+ * The first reset page's state: the number, a code sent to it and checked by the service, then
+ * the second page. The countdown starts at the tap, and an empty number gets the format message.
+ */
+export class ForgetPwdViewState extends BaseStateModel {
+  phone = '';
+  code = '';
+  private readonly codeRequest = new CodeRequest(() => this.redraw(), {
+    check: checkPhone,
+    countdownFirst: true,
+    confirmText: (msg) => `${msg}${ForgetTexts.fillInSoon}`,
+  });
+  readonly sms = this.codeRequest.sms;
+  private readonly check: OneRun;
+
+  constructor(readonly ctx: PageContext) {
+    super();
+    this.check = new OneRun(ctx);
+  }
+
+  redraw(): void {
+    if (this.ctx.isAlive()) this.notifyListeners();
+  }
+
+  setPhone(text: string): void {
+    this.phone = phoneInput(text);
+    this.redraw();
+  }
+
+  setCode(text: string): void {
+    this.code = codeInput(text);
+    this.redraw();
+  }
+
+  get canGoOn(): boolean {
+    return canSubmit(this.phone, this.code);
+  }
+
+  /** The code button; the focus stays where it is. */
+  async getSms_code(): Promise<void> {
+    await this.codeRequest.request(this.ctx, this.phone);
+  }
+
+  /** "下一步": the service checks the code, then the second page opens over this one. */
+  async Login(): Promise<void> {
+    await this.check.run(async () => {
+      const refusal = checkSmsSignIn(this.phone, this.code);
+      if (refusal) {
+        Utils.showError(refusal, this.ctx);
+        return false;
+      }
+      const checked = await sendUnderLoading(this.ctx, ForgetTexts.checking, () =>
+        AuthApi.checkSmsCode(this.ctx, this.phone, this.code),
+      );
+      if (checked) Application.navigateTo(this.ctx, forgetTwoPath(this.phone));
+      // Back from the second page, the user may check a code again.
+      return false;
+    });
+  }
+
+  override dispose(): void {
+    this.codeRequest.dispose();
+    super.dispose();
+  }
+}
