@@ -9,7 +9,7 @@ import { ValidCaptchaState } from './valid_captcha_state';
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
 /** One tap of a page's button with the fields as given; the state, to see its countdown. */
-type Tap = (env: AccountTestEnv, phone: string, second: string) => Promise<{ sms?: { isIdle: boolean } }>;
+type Tap = (env: AccountTestEnv, phone: string, second: string) => Promise<object>;
 
 const pwdSignIn: Tap = async (env, phone, password) => {
   const state = new PwdViewState(env.push('/pwdview'));
@@ -110,6 +110,6 @@ describe('the checks of the password pages', () => {
     const state = await tap(env, phone, second);
     const sent = sends.reduce((n, s) => n + s.mock.calls.length, 0);
     expect([env.shown.errors, sent]).toEqual(message ? [[message], 0] : [[], 1]);
-    if (message && state.sms) expect(state.sms.isIdle).toBe(true);
+    if (message && 'sms' in state) expect((state.sms as { isIdle: boolean }).isIdle).toBe(true);
   });
 });

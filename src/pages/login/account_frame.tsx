@@ -29,6 +29,7 @@ export interface AccountFrameProps {
 /** An account form page: a white title bar without shadow over one column of fields. */
 export function AccountFrame({ title, onBack, tapOutside, scrolls, children, ...rest }: AccountFrameProps) {
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the fields decides where their focus goes
     <div
       className="account-page"
       data-testid={rest['data-testid']}
