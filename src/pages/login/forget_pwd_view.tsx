@@ -23,7 +23,7 @@ export function ForgetPwdView() {
         trailing={<CodeButton text={state.sms.codeButtonText} onPress={() => void state.getSms_code()} />}
       />
       <div className="account-actions">
-        <SubmitButton text={ForgetTexts.next} enabled={state.canGoOn} onPress={() => void state.Login()} />
+        <SubmitButton text={ForgetTexts.next} enabled={state.canLogin} onPress={() => void state.Login()} />
       </div>
     </AccountFrame>
   );

@@ -1,11 +1,10 @@
 import { AuthApi } from '@/api/auth';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import { Application } from '@/config/application';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import { canSubmit, checkPhone, checkSmsSignIn, codeInput, phoneInput } from './account_form';
-import { CodeRequest } from './code_request';
+import { checkPhone, checkSmsSignIn } from './account_form';
+import { CodeFormState } from './account_form_state';
 import { OneRun, sendUnderLoading } from './form_request';
 
 export const ForgetTexts = {
@@ -30,38 +29,16 @@ export function forgetTwoPath(phone: string): string {
  * The first reset page's state: the number, a code sent to it and checked by the service, then
  * the second page. The countdown starts at the tap, and an empty number gets the format message.
  */
-export class ForgetPwdViewState extends BaseStateModel {
-  phone = '';
-  code = '';
-  private readonly codeRequest = new CodeRequest(() => this.redraw(), {
-    check: checkPhone,
-    countdownFirst: true,
-    confirmText: (msg) => `${msg}${ForgetTexts.fillInSoon}`,
-  });
-  readonly sms = this.codeRequest.sms;
+export class ForgetPwdViewState extends CodeFormState {
   private readonly check: OneRun;
 
-  constructor(readonly ctx: PageContext) {
-    super();
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      check: checkPhone,
+      countdownFirst: true,
+      confirmText: (msg) => `${msg}${ForgetTexts.fillInSoon}`,
+    });
     this.check = new OneRun(ctx);
-  }
-
-  redraw(): void {
-    if (this.ctx.isAlive()) this.notifyListeners();
-  }
-
-  setPhone(text: string): void {
-    this.phone = phoneInput(text);
-    this.redraw();
-  }
-
-  setCode(text: string): void {
-    this.code = codeInput(text);
-    this.redraw();
-  }
-
-  get canGoOn(): boolean {
-    return canSubmit(this.phone, this.code);
   }
 
   /** The code button; the focus stays where it is. */
@@ -84,10 +61,5 @@ export class ForgetPwdViewState extends BaseStateModel {
       // Back from the second page, the user may check a code again.
       return false;
     });
-  }
-
-  override dispose(): void {
-    this.codeRequest.dispose();
-    super.dispose();
   }
 }

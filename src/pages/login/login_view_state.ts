@@ -1,5 +1,4 @@
 import { AuthApi } from '@/api/auth';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import type { AppUpdater } from '@/common/version_check';
 import { Application } from '@/config/application';
 import { Routes } from '@/route/routes';
@@ -7,17 +6,9 @@ import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { Utils } from '@/utils/utils';
-import {
-  AccountTexts,
-  canSubmit,
-  checkCodeRequest,
-  checkSmsSignIn,
-  codeForWire,
-  codeInput,
-  phoneForWire,
-  phoneInput,
-} from './account_form';
-import { CodeRequest, type FocusHandle, fingerprint, noFocus } from './code_request';
+import { AccountTexts, checkCodeRequest, checkSmsSignIn, codeForWire, phoneForWire } from './account_form';
+import { CodeFormState } from './account_form_state';
+import { fingerprint } from './code_request';
 import { SaveInfo } from './sign_in_handover';
 
 /** How long after a code was sent the page asks whether it was delivered. */
@@ -30,12 +21,7 @@ export const Delivery = { hidden: 1, generalHelp: 0, explained: 2 } as const;
  * The sign-in page's state: the SMS sign-in form, its code request with the resend countdown
  * and the delivery check, and the sign-in itself. The start-up work lives in `login_startup.ts`.
  */
-export class LoginViewState extends BaseStateModel {
-  phone = '';
-  code = '';
-  private readonly codeRequest = new CodeRequest(() => this.redraw(), { check: checkCodeRequest });
-  readonly sms = this.codeRequest.sms;
-  codeFocus: FocusHandle = noFocus;
+export class LoginViewState extends CodeFormState {
   deliveryState: number = Delivery.hidden;
   deliveryError = '';
   /** Whether the WeChat block is shown; null when the service's flags left it unset. */
@@ -44,29 +30,10 @@ export class LoginViewState extends BaseStateModel {
   private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    readonly ctx: PageContext,
+    ctx: PageContext,
     readonly updateBridge: AppUpdater,
   ) {
-    super();
-  }
-
-  /** Redraws while the page is still there. */
-  redraw(): void {
-    if (this.ctx.isAlive()) this.notifyListeners();
-  }
-
-  setPhone(text: string): void {
-    this.phone = phoneInput(text);
-    this.redraw();
-  }
-
-  setCode(text: string): void {
-    this.code = codeInput(text);
-    this.redraw();
-  }
-
-  get canLogin(): boolean {
-    return canSubmit(this.phone, this.code);
+    super(ctx, { check: checkCodeRequest });
   }
 
   /** The code button: asks for a code while no countdown runs, and later whether it was delivered. */
@@ -142,7 +109,6 @@ export class LoginViewState extends BaseStateModel {
   }
 
   override dispose(): void {
-    this.sms.cancelTimer();
     if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
     this.deliveryTimer = null;
     super.dispose();

@@ -1,17 +1,10 @@
 import { AuthApi } from '@/api/auth';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import { Application } from '@/config/application';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import {
-  AccountTexts,
-  canSubmit,
-  checkPasswordSignIn,
-  passwordForWire,
-  phoneForWire,
-  phoneInput,
-} from './account_form';
+import { AccountTexts, canSubmit, checkPasswordSignIn, passwordForWire, phoneForWire } from './account_form';
+import { AccountFormState } from './account_form_state';
 import { accountPages } from './account_pages';
 import { fingerprint } from './code_request';
 import { OneRun, sendUnderLoading } from './form_request';
@@ -22,23 +15,13 @@ import { SaveInfo } from './sign_in_handover';
  * user over at once or, when the service wants the sign-in confirmed, opens the re-verification
  * page over this one.
  */
-export class PwdViewState extends BaseStateModel {
-  phone = '';
+export class PwdViewState extends AccountFormState {
   password = '';
   private readonly signIn: OneRun;
 
-  constructor(readonly ctx: PageContext) {
-    super();
+  constructor(ctx: PageContext) {
+    super(ctx);
     this.signIn = new OneRun(ctx);
-  }
-
-  redraw(): void {
-    if (this.ctx.isAlive()) this.notifyListeners();
-  }
-
-  setPhone(text: string): void {
-    this.phone = phoneInput(text);
-    this.redraw();
   }
 
   setPassword(text: string): void {

@@ -1,20 +1,11 @@
 import { AuthApi, isPathPhone } from '@/api/auth';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { Utils } from '@/utils/utils';
-import {
-  AccountTexts,
-  canSubmit,
-  checkCodeRequest,
-  checkSmsSignIn,
-  codeForWire,
-  codeInput,
-  phoneForWire,
-  phoneInput,
-} from './account_form';
+import { AccountTexts, checkCodeRequest, checkSmsSignIn, codeForWire, phoneForWire } from './account_form';
+import { CodeFormState } from './account_form_state';
 import type { AccountPageArgs } from './account_pages';
-import { CodeRequest, type FocusHandle, fingerprint, noFocus } from './code_request';
+import { type FocusHandle, fingerprint, noFocus } from './code_request';
 import { OneRun, sendUnderLoading } from './form_request';
 import { SaveInfo } from './sign_in_handover';
 
@@ -28,43 +19,23 @@ export const UNUSABLE_NUMBER = '网络错误';
  * locked; "登  录" confirms the first sign-in with a code sent to it, or, once the user has
  * changed the number, signs in to the account of the new number by SMS code instead.
  */
-export class ValidCaptchaState extends BaseStateModel {
-  phone: string;
-  code = '';
+export class ValidCaptchaState extends CodeFormState {
   /** The phone field takes input; set by "更换手机号", never reset. */
   phoneEditable = false;
   phoneFocus: FocusHandle = noFocus;
-  codeFocus: FocusHandle = noFocus;
-  private readonly codeRequest = new CodeRequest(() => this.redraw(), { check: checkCodeRequest });
-  readonly sms = this.codeRequest.sms;
   private readonly signIn: OneRun;
 
   constructor(
-    readonly ctx: PageContext,
+    ctx: PageContext,
     readonly args: ValidCaptchaArgs,
   ) {
-    super();
+    super(ctx, { check: checkCodeRequest });
     this.phone = args.accountPhone;
     this.signIn = new OneRun(ctx);
   }
 
-  redraw(): void {
-    if (this.ctx.isAlive()) this.notifyListeners();
-  }
-
-  setPhone(text: string): void {
-    if (!this.phoneEditable) return;
-    this.phone = phoneInput(text);
-    this.redraw();
-  }
-
-  setCode(text: string): void {
-    this.code = codeInput(text);
-    this.redraw();
-  }
-
-  get canLogin(): boolean {
-    return canSubmit(this.phone, this.code);
+  override setPhone(text: string): void {
+    if (this.phoneEditable) super.setPhone(text);
   }
 
   /** "更换手机号": the number may be typed anew. */
@@ -133,10 +104,5 @@ export class ValidCaptchaState extends BaseStateModel {
     }
     const ua = await fingerprint();
     return ua !== null && this.ctx.isAlive() ? ua : null;
-  }
-
-  override dispose(): void {
-    this.codeRequest.dispose();
-    super.dispose();
   }
 }
