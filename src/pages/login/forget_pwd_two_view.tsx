@@ -26,9 +26,7 @@ export function ForgetPwdTwoView({ phone }: { phone: string }) {
         hint={ForgetTwoTexts.passwordHint}
         onChange={(t) => state.setPassword(t)}
       />
-      <div className="account-actions">
-        <SubmitButton text={ForgetTexts.next} enabled={state.canGoOn} onPress={() => void state.setPwd()} />
-      </div>
+      <SubmitButton text={ForgetTexts.next} enabled={state.canGoOn} onPress={() => void state.setPwd()} />
     </AccountFrame>
   );
 }

@@ -22,9 +22,7 @@ export function ForgetPwdView() {
         onChange={(t) => state.setCode(t)}
         trailing={<CodeButton text={state.sms.codeButtonText} onPress={() => void state.getSms_code()} />}
       />
-      <div className="account-actions">
-        <SubmitButton text={ForgetTexts.next} enabled={state.canLogin} onPress={() => void state.Login()} />
-      </div>
+      <SubmitButton text={ForgetTexts.next} enabled={state.canLogin} onPress={() => void state.Login()} />
     </AccountFrame>
   );
 }

@@ -67,13 +67,7 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
         trailing={<CodeButton text={state.sms.codeButtonText} onPress={() => void state.getSms_code()} />}
       />
       <SmsInfo state={state} />
-      <div className="account-actions">
-        <SubmitButton
-          text={AccountTexts.signIn}
-          enabled={state.canLogin}
-          onPress={() => void state.Login()}
-        />
-      </div>
+      <SubmitButton text={AccountTexts.signIn} enabled={state.canLogin} onPress={() => void state.Login()} />
       <div className="account-links">
         <AccountLink text={LoginTexts.pwdSignIn} onPress={() => state.openPwdView()} />
       </div>

@@ -23,13 +23,7 @@ export function PwdView() {
     >
       <PhoneField value={state.phone} onChange={(t) => state.setPhone(t)} />
       <PasswordField value={state.password} onChange={(t) => state.setPassword(t)} />
-      <div className="account-actions">
-        <SubmitButton
-          text={AccountTexts.signIn}
-          enabled={state.canLogin}
-          onPress={() => void state.Login()}
-        />
-      </div>
+      <SubmitButton text={AccountTexts.signIn} enabled={state.canLogin} onPress={() => void state.Login()} />
       <div className="account-links">
         <AccountLink text={PwdTexts.smsSignIn} onPress={() => state.closePage()} />
         <AccountLink text={PwdTexts.forgot} brand onPress={() => state.openForgetView()} />

@@ -41,13 +41,7 @@ export function ValidCaptcha(args: ValidCaptchaArgs) {
         inputRef={codeInput}
         trailing={<CodeButton text={state.sms.codeButtonText} onPress={() => void state.getSms_code()} />}
       />
-      <div className="account-actions">
-        <SubmitButton
-          text={AccountTexts.signIn}
-          enabled={state.canLogin}
-          onPress={() => void state.submit()}
-        />
-      </div>
+      <SubmitButton text={AccountTexts.signIn} enabled={state.canLogin} onPress={() => void state.submit()} />
     </AccountFrame>
   );
 }
