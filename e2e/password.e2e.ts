@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { fixturePasswords, fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { entries } from './support/shell';
 import { codeButton, codeField, openSignIn, phoneField, signInButton, stored } from './support/sign_in';
 
 // Covered pages stay mounted beneath: every field is looked for on its own page.
@@ -21,6 +22,20 @@ const passwordField = (page: Page) => pwdPage(page).getByPlaceholder('请输入�
 const newPasswordField = (page: Page) => secondPage(page).getByPlaceholder('请输入新密码(8位以上)');
 const next = (on: Locator) => on.getByRole('button', { name: '下一步' });
 const tabPage = (page: Page) => page.getByRole('tab', { name: '首页' });
+
+/** No secret of the journey is in the browser's storage, its console or a route on the stack. */
+async function expectNotKept(page: Page, lines: readonly string[], secrets: string[]): Promise<void> {
+  const kept = await page.evaluate(() =>
+    [localStorage, sessionStorage].flatMap((store) =>
+      Object.keys(store).map((key) => `${key}=${store.getItem(key)}`),
+    ),
+  );
+  const places = [...kept, ...lines, ...(await entries(page))];
+  // A secret as a whole word, so that a six-digit code is not found inside some longer number.
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const words = secrets.map((secret) => new RegExp(`(?<![0-9A-Za-z])${escape(secret)}(?![0-9A-Za-z])`));
+  expect(places.filter((place) => words.some((word) => word.test(place)))).toEqual([]);
+}
 
 /** The sign-in page's "密码登录": the password sign-in lies over it. */
 async function openPwdView(page: Page): Promise<void> {
@@ -61,8 +76,7 @@ test('a password sign-in reaches the main tab page, sending only the digest', as
     ['login_type', 'pwd'],
   ]);
   expect(login?.body).toEqual({ phone: lin.phone, password: md5(fixturePasswords.lin) });
-  const secrets = [fixturePasswords.lin, md5(fixturePasswords.lin)];
-  expect(consoleWatch.lines.filter((line) => secrets.some((s) => line.includes(s)))).toEqual([]);
+  await expectNotKept(page, consoleWatch.lines, [fixturePasswords.lin, md5(fixturePasswords.lin)]);
   // The sign-in and password pages went with the whole stack: the back key stays on the tab page.
   await page.goBack().catch(() => undefined);
   await expect(tabPage(page)).toBeVisible();
@@ -71,6 +85,7 @@ test('a password sign-in reaches the main tab page, sending only the digest', as
 test('a re-verification answer leads to the code page; a wrong code is refused, the right one signs in', async ({
   openApp,
   sandbox,
+  consoleWatch,
 }) => {
   const { zhao } = fixtureUsers;
   const page = await openSignIn(openApp);
@@ -107,11 +122,14 @@ test('a re-verification answer leads to the code page; a wrong code is refused, 
     ['unionid', ''],
   ]);
   expect(checks[1]?.body).toEqual({});
+  const code = (await sandbox.control.lastSmsCode(zhao.phone)) ?? '';
+  await expectNotKept(page, consoleWatch.lines, [code, md5(fixturePasswords.zhao)]);
 });
 
 test('a reset returns to the password page as it was; the new password signs in and the old one is refused', async ({
   openApp,
   sandbox,
+  consoleWatch,
 }) => {
   const { lin } = fixtureUsers;
   const newPassword = 'brand-new-pass-9';
@@ -138,6 +156,10 @@ test('a reset returns to the password page as it was; the new password signs in 
   await expect(second.getByText('设置新密码')).toBeVisible();
   await expect(second.getByText(lin.phone)).toBeVisible();
   await expectChineseLabels(page);
+  // The second page's route carries the number and the title, not the verified code.
+  expect((await entries(page)).at(-1)).toBe(
+    `/forgettwoview?phone=${lin.phone}&titel=${encodeURIComponent('设置新密码')}`,
+  );
   await newPasswordField(page).fill('1234567');
   await next(second).click();
   await expect(page.getByText('密码太短!请设置8位以上密码')).toBeVisible();
@@ -152,6 +174,12 @@ test('a reset returns to the password page as it was; the new password signs in 
   await expect(passwordField(page)).toHaveValue('forgotten-one');
 
   // Each call as the service expects it; the code travels in no later call.
+  const [sent] = await sandbox.control.received('GET /v1/auth/sms_code');
+  expect(sent?.query.map(([k, v]) => (k === 'ua' ? k : `${k}=${v}`))).toEqual([
+    `phone=${lin.phone}`,
+    'ua',
+    'type=login',
+  ]);
   const [checked] = await sandbox.control.received(CHECK_ROUTE).then((r) => r.slice(-1));
   expect(checked?.query).toEqual([
     ['phone', lin.phone],
@@ -168,6 +196,7 @@ test('a reset returns to the password page as it was; the new password signs in 
   await expect(page.getByText('账号或密码错误')).toBeVisible();
   await signInWithPassword(page, lin.phone, newPassword);
   await expect(tabPage(page)).toBeVisible();
+  await expectNotKept(page, consoleWatch.lines, [code, newPassword, md5(newPassword)]);
 });
 
 test('a dropped connection during the code check and the reset keeps what was typed', async ({
