@@ -32,8 +32,8 @@ async function expectNotKept(page: Page, lines: readonly string[], secrets: stri
   );
   const places = [...kept, ...lines, ...(await entries(page))];
   // A secret as a whole word, so that a six-digit code is not found inside some longer number.
-  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  const words = secrets.map((secret) => new RegExp(`(?<![0-9A-Za-z])${escape(secret)}(?![0-9A-Za-z])`));
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const words = secrets.map((secret) => new RegExp(`(?<![0-9A-Za-z])${literal(secret)}(?![0-9A-Za-z])`));
   expect(places.filter((place) => words.some((word) => word.test(place)))).toEqual([]);
 }
 
