@@ -3,42 +3,19 @@ import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
 import { entries, reveal } from './support/shell';
+import {
+  codeButton,
+  codeField,
+  openSignIn,
+  phoneField,
+  requestCode,
+  signInButton,
+  stored,
+} from './support/sign_in';
 
 const CODE_ROUTE = 'GET /v1/auth/sms_code';
 const STATUS_ROUTE = 'GET /v1/auth/sms-status';
 const UPGRADE_ROUTE = 'GET /v1/public/app/upgrade';
-
-type OpenApp = (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
-
-/** A fresh install after the privacy consent: the gate shows the sign-in page. */
-async function openSignIn(openApp: OpenApp, beforeGate?: () => Promise<void>): Promise<Page> {
-  const page = await openApp('/');
-  await page.clock.install();
-  await page.getByRole('button', { name: '同意' }).click();
-  // The consent is written after the tap: reload only once it is stored.
-  await expect.poll(() => stored(page, 'isfirstLoad')).toBe(false);
-  await beforeGate?.();
-  await page.reload();
-  await expect(page.getByText('验证码登录')).toBeVisible();
-  return page;
-}
-
-const phoneField = (page: Page) => page.getByPlaceholder('请输入手机号');
-const codeField = (page: Page) => page.getByPlaceholder('请输入短信验证码');
-const codeButton = (page: Page) => page.locator('.account-code-button');
-const signInButton = (page: Page) => page.getByRole('button', { name: /^登\s+录$/ });
-
-async function requestCode(page: Page, phone: string): Promise<void> {
-  await phoneField(page).fill(phone);
-  await codeButton(page).click();
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(`CapacitorStorage.${k}`);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
 
 test('a new user gets a code, waits out the countdown, signs in and stays signed in', async ({
   openApp,

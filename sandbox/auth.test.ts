@@ -1,4 +1,5 @@
-import { fixtureUsers } from './fixtures/users';
+import { fixturePasswords, fixtureUsers, passwordDigest } from './fixtures/users';
+import { RESET_WINDOW_MS } from './routes/auth';
 import { type Sandbox, startSandbox } from './server';
 import { sendJson } from './testing/http';
 
@@ -108,5 +109,103 @@ describe('sign-in by SMS code', () => {
       log.mockRestore();
       await own.close();
     }
+  });
+});
+
+const post = (path: string, pairs: Record<string, string>, body?: unknown) =>
+  sendJson(`${sandbox.url}${path}?${q(pairs)}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body ?? {}),
+  });
+const pwdSignIn = (phone: string, password: string) =>
+  post('/v1/login', { ua, login_type: 'pwd' }, { phone, password: passwordDigest(password) });
+const captchaCheck = (phone: string, captcha: string, loginType = 'pwd', unionid = '') =>
+  post(`/v1/login/captcha-check/${phone}`, { ua, loginType, captcha, unionid });
+const checkCode = (phone: string, smsCode: string) =>
+  sendJson(`${sandbox.url}/v1/auth/check_sms_code?${q({ phone, smsCode })}`);
+const reset = (phone: string, newPwd: string) =>
+  sendJson(`${sandbox.url}/v1/login/pwd_mng_retrieve?${q({ phone, newPwd })}`, { method: 'POST' });
+
+describe('sign-in by password', () => {
+  it('signs a user with a password in at once, with the digest only', async () => {
+    const { lin } = fixtureUsers;
+    expect((await pwdSignIn(lin.phone, fixturePasswords.lin)).json).toMatchObject({
+      success: true,
+      code: 200,
+      data: { validCaptcha: false, token: lin.token, user: { uid: lin.uid, hasPassword: true } },
+    });
+    const plain = await post(
+      '/v1/login',
+      { ua, login_type: 'pwd' },
+      { phone: lin.phone, password: fixturePasswords.lin },
+    );
+    expect(plain.json).toMatchObject({ success: false, msg: '密码格式错误' });
+  });
+
+  it.each([
+    ['a wrong password', fixtureUsers.lin.phone, 'not-the-password', '账号或密码错误'],
+    ['a user without a password', fixtureUsers.fresh.phone, 'anything', '该账号未设置密码,请使用验证码登录'],
+    ['an unknown phone', '13512345678', 'anything', '该手机号尚未注册'],
+  ])('refuses %s with the service message', async (_, phone, password, msg) => {
+    expect((await pwdSignIn(phone, password)).json).toMatchObject({ success: false, msg });
+  });
+
+  it('asks a re-verified user for a code, and signs them in with the code sent to their number only', async () => {
+    const { zhao } = fixtureUsers;
+    expect(await captchaCheck(zhao.phone, '000000').then((a) => a.json.msg)).toBe('验证已失效,请重新登录');
+    expect((await pwdSignIn(zhao.phone, fixturePasswords.zhao)).json).toMatchObject({
+      success: true,
+      data: { validCaptcha: true, phone: zhao.phone },
+    });
+    await requestCode(zhao.phone);
+    const code = (await sandbox.control.lastSmsCode(zhao.phone)) ?? '';
+    expect((await captchaCheck(zhao.phone, '000000')).json).toMatchObject({
+      success: false,
+      msg: '验证码错误',
+    });
+    expect((await captchaCheck(zhao.phone, code, 'wechat', 'u')).json.success).toBe(false);
+    expect((await captchaCheck(zhao.phone, code)).json).toMatchObject({
+      success: true,
+      code: 200,
+      data: { token: zhao.token, user: { uid: zhao.uid } },
+    });
+    // Once used, the confirmation is over.
+    expect((await captchaCheck(zhao.phone, code)).json.success).toBe(false);
+  });
+});
+
+describe('the password reset', () => {
+  const { lin } = fixtureUsers;
+  const newPassword = passwordDigest('brand-new-pass');
+
+  it('sets the new password for a phone whose code was checked, and only then', async () => {
+    expect((await reset(lin.phone, newPassword)).json).toMatchObject({
+      success: false,
+      msg: '请先验证手机号',
+    });
+    await requestCode(lin.phone);
+    expect((await checkCode(lin.phone, '000000')).json).toMatchObject({ success: false, msg: '验证码错误' });
+    const code = (await sandbox.control.lastSmsCode(lin.phone)) ?? '';
+    expect((await checkCode(lin.phone, code)).json.success).toBe(true);
+    expect((await reset(lin.phone, 'brand-new-pass')).json).toMatchObject({
+      success: false,
+      msg: '密码格式错误',
+    });
+    expect((await reset(lin.phone, newPassword)).json).toMatchObject({ success: true, code: 200 });
+    expect((await pwdSignIn(lin.phone, 'brand-new-pass')).json.success).toBe(true);
+    expect((await pwdSignIn(lin.phone, fixturePasswords.lin)).json.success).toBe(false);
+  });
+
+  it.each([
+    [RESET_WINDOW_MS, true],
+    [RESET_WINDOW_MS + 1, false],
+  ])('takes a code checked %i ms before: %s', async (age, taken) => {
+    let now = 1_700_000_000_000;
+    sandbox.state.now = () => now;
+    await requestCode(lin.phone);
+    await checkCode(lin.phone, (await sandbox.control.lastSmsCode(lin.phone)) ?? '');
+    now += age;
+    expect((await reset(lin.phone, newPassword)).json.success).toBe(taken);
   });
 });

@@ -22,6 +22,8 @@ export class SandboxState {
   private log: ReceivedRequest[] = [];
   /** Told of every code "sent" (`npm start` prints them, so that anyone can sign in). */
   onSmsCode: ((phone: string, code: string) => void) | null = null;
+  /** The service's clock in milliseconds; tests may move it (a reset brings back the real one). */
+  now: () => number = Date.now;
 
   /**
    * The data of one fixture, seeded on first use after a start or reset: each area keeps its own
@@ -125,6 +127,7 @@ export class SandboxState {
     this.scripts.clear();
     this.faults.clear();
     this.smsCodes.clear();
+    this.now = Date.now;
     this.log = [];
   }
 }

@@ -4,9 +4,11 @@ import type { SandboxUser } from '../fixtures/users';
 import type { RouteContext, Routes } from '../route';
 import type { SandboxState } from '../state';
 
-// Sign-in by SMS code. The service "sends" a six-digit code, which the control API (and, under
-// `npm start`, the console) gives away; a sign-in with the last code sent to a phone succeeds, and a
-// phone the service has not seen before becomes a new user.
+// Sign-in by SMS code or password, its re-verification, and the password reset. The service
+// "sends" a six-digit code, which the control API (and, under `npm start`, the console) gives away;
+// a sign-in with the last code sent to a phone succeeds, and a phone the service has not seen before
+// becomes a new user. A password sign-in of a user marked `reverify` must be confirmed with a code
+// ("captcha-check"); a reset needs the phone's code checked within the last ten minutes.
 
 const mainlandMobile = /^1[3-9]\d{9}$/;
 
@@ -18,6 +20,17 @@ interface SentMessage {
 }
 
 const sentMessages = (): Map<string, SentMessage> => new Map();
+
+/** Phones whose password sign-in waits for its confirming code, with the kind of that sign-in. */
+const awaitingCode = (): Map<string, string> => new Map();
+
+/** When each phone last had its code checked for a password reset. */
+const checkedPhones = (): Map<string, number> => new Map();
+
+/** How long a checked code allows a password reset. */
+export const RESET_WINDOW_MS = 10 * 60 * 1000;
+
+const digest = /^[0-9a-f]{32}$/;
 
 function userOf(state: SandboxState, phone: string): SandboxUser {
   const users = state.users();
@@ -31,6 +44,8 @@ function userOf(state: SandboxState, phone: string): SandboxUser {
     points: 0,
     isShopManager: false,
     hasPassword: false,
+    passwordDigest: null,
+    reverify: false,
   };
   users.push(user);
   return user;
@@ -71,20 +86,91 @@ function smsStatus({ state, param }: RouteContext<'none'>): Answer {
   return ok({ errCode: sent.errCode, errMsg: sent.errMsg });
 }
 
+/** The last code sent to the phone, when it is the one given. */
+function codeHolds(state: SandboxState, phone: string, code: unknown): boolean {
+  const expected = state.lastSmsCode(phone);
+  return expected !== null && code === expected;
+}
+
+function smsSignIn(state: SandboxState, phone: string, smsCode: unknown, captcha: unknown): Answer {
+  if (!codeHolds(state, phone, smsCode) || captcha !== smsCode) return fail(500, '验证码错误');
+  return ok(signInData(userOf(state, phone)), '登录成功');
+}
+
+function passwordSignIn(state: SandboxState, phone: string, password: unknown): Answer {
+  const user = state.users().find((u) => u.phone === phone);
+  if (!user) return fail(500, '该手机号尚未注册');
+  if (user.passwordDigest === null) return fail(500, '该账号未设置密码,请使用验证码登录');
+  if (typeof password !== 'string' || !digest.test(password)) return fail(400, '密码格式错误');
+  if (password !== user.passwordDigest) return fail(500, '账号或密码错误');
+  if (user.reverify) {
+    state.fixture(awaitingCode).set(phone, 'pwd');
+    return ok({ validCaptcha: true, phone }, '请验证手机号');
+  }
+  return ok({ validCaptcha: false, ...(signInData(user) as object) }, '登录成功');
+}
+
 function signIn({ state, param, body }: RouteContext<'none'>): Answer {
   if (!param('ua')) return fail(400, '设备信息缺失');
-  if (param('login_type') !== 'sms') return fail(400, '不支持的登录方式');
-  const { phone, smsCode } = (body ?? {}) as { phone?: unknown; smsCode?: unknown };
+  const { phone, smsCode, password } = (body ?? {}) as Record<string, unknown>;
   if (typeof phone !== 'string' || !mainlandMobile.test(phone)) return fail(400, '手机号格式不正确');
-  const expected = state.lastSmsCode(phone);
-  if (expected === null || smsCode !== expected || param('sms_captcha') !== expected) {
-    return fail(500, '验证码错误');
+  switch (param('login_type')) {
+    case 'sms':
+      return smsSignIn(state, phone, smsCode, param('sms_captcha'));
+    case 'pwd':
+      return passwordSignIn(state, phone, password);
+    default:
+      return fail(400, '不支持的登录方式');
   }
-  return ok(signInData(userOf(state, phone)), '登录成功');
+}
+
+/** Confirms a password sign-in that asked for it with the code sent to its phone. */
+function captchaCheck({ state, params, param }: RouteContext<'none'>): Answer {
+  if (!param('ua')) return fail(400, '设备信息缺失');
+  const phone = params.phone ?? '';
+  const kind = state.fixture(awaitingCode).get(phone);
+  if (kind === undefined || param('loginType') !== kind || param('unionid') !== '') {
+    return fail(500, '验证已失效,请重新登录');
+  }
+  if (!codeHolds(state, phone, param('captcha'))) return fail(500, '验证码错误');
+  state.fixture(awaitingCode).delete(phone);
+  const user = state.users().find((u) => u.phone === phone);
+  return user ? ok(signInData(user), '登录成功') : fail(500, '该手机号尚未注册');
+}
+
+/** Checks a code for a password reset and remembers when the phone passed. */
+function checkSmsCode({ state, param }: RouteContext<'none'>): Answer {
+  const phone = param('phone') ?? '';
+  if (!codeHolds(state, phone, param('smsCode'))) return fail(500, '验证码错误');
+  state.fixture(checkedPhones).set(phone, state.now());
+  return ok(null, '验证成功');
+}
+
+function resetPassword({ state, param }: RouteContext<'none'>): Answer {
+  const phone = param('phone') ?? '';
+  const checkedAt = state.fixture(checkedPhones).get(phone);
+  if (checkedAt === undefined || state.now() - checkedAt > RESET_WINDOW_MS) {
+    return fail(500, '请先验证手机号');
+  }
+  const newPwd = param('newPwd') ?? '';
+  if (!digest.test(newPwd)) return fail(400, '密码格式错误');
+  const user = state.users().find((u) => u.phone === phone);
+  if (!user) return fail(500, '该手机号尚未注册');
+  user.passwordDigest = newPwd;
+  user.hasPassword = true;
+  return ok(null, '密码修改成功');
 }
 
 export function authRoutes(routes: Routes): void {
   routes.add({ method: 'GET', path: '/v1/auth/sms_code', session: 'none', handle: sendCode });
   routes.add({ method: 'GET', path: '/v1/auth/sms-status', session: 'none', handle: smsStatus });
   routes.add({ method: 'POST', path: '/v1/login', session: 'none', handle: signIn });
+  routes.add({
+    method: 'POST',
+    path: '/v1/login/captcha-check/:phone',
+    session: 'none',
+    handle: captchaCheck,
+  });
+  routes.add({ method: 'GET', path: '/v1/auth/check_sms_code', session: 'none', handle: checkSmsCode });
+  routes.add({ method: 'POST', path: '/v1/login/pwd_mng_retrieve', session: 'none', handle: resetPassword });
 }

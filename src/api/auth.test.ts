@@ -45,4 +45,61 @@ describe('the sign-in calls', () => {
       ctx,
     );
   });
+
+  it.each<[string, unknown, object | null]>([
+    ['signed in at once', { validCaptcha: false, token: 't' }, { validCaptcha: false }],
+    [
+      'a confirmation wanted',
+      { validCaptcha: true, phone: '13600000041' },
+      { validCaptcha: true, phone: '13600000041' },
+    ],
+    ['a confirmation without its number', { validCaptcha: true }, null],
+    ['no verdict', { token: 't' }, null],
+    ['a verdict that is no flag', { validCaptcha: 'true', phone: '13600000041' }, null],
+  ])('sign in with the password digest: %s', async (_, data, reads) => {
+    const post = vi.spyOn(HttpUtil, 'postWithJson').mockResolvedValue(ok(data));
+    const answer = await AuthApi.pwdLogin(ctx, 'UA', '13800000012', 'd41d8cd98f00b204e9800998ecf8427e');
+    expect(post).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/v1/login',
+      { ua: 'UA', login_type: 'pwd' },
+      { phone: '13800000012', password: 'd41d8cd98f00b204e9800998ecf8427e' },
+      ctx,
+    );
+    if (reads) expect(answer.data).toMatchObject(reads);
+    else expect(answer.error).toBe('unreadable');
+  });
+
+  it('confirm a sign-in with the number in the path and an empty body, and only a number of digits', async () => {
+    const post = vi.spyOn(HttpUtil, 'postWithJson').mockResolvedValue(ok({ token: 't' }));
+    const fields = { loginType: 'pwd', captcha: '482913', unionid: '' };
+    expect((await AuthApi.captchaCheck(ctx, 'UA', '13600000041', fields)).data).toEqual({ token: 't' });
+    expect(post).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/v1/login/captcha-check/13600000041',
+      { ua: 'UA', ...fields },
+      {},
+      ctx,
+    );
+    for (const phone of ['13600000041/../12', '1360000004%2F', '', ' 13600000041']) {
+      expect((await AuthApi.captchaCheck(ctx, 'UA', phone, fields)).error).toBe('unsent');
+    }
+    expect(post).toHaveBeenCalledOnce();
+  });
+
+  it('check a reset code (a failure closes the loading card) and send the new password in the query', async () => {
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok(null));
+    const post = vi.spyOn(HttpUtil, 'postWithQuery').mockResolvedValue(ok(null));
+    expect((await AuthApi.checkSmsCode(ctx, '13800000012', '482913')).error).toBeUndefined();
+    expect(get).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/v1/auth/check_sms_code',
+      { phone: '13800000012', smsCode: '482913' },
+      ctx,
+      true,
+    );
+    expect((await AuthApi.resetPassword(ctx, '13800000012', 'digest')).error).toBeUndefined();
+    expect(post).toHaveBeenCalledWith(
+      'http://127.0.0.1:8787/v1/login/pwd_mng_retrieve',
+      { phone: '13800000012', newPwd: 'digest' },
+      ctx,
+    );
+  });
 });

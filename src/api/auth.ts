@@ -2,7 +2,7 @@ import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import { Reader } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
-import { type Answer, answerOf, rawData } from './answer';
+import { type Answer, answerOf, apiError, rawData } from './answer';
 
 /** Whether the service delivered a code; its explanation when it did not. */
 export interface SmsDelivery {
@@ -18,6 +18,23 @@ function readDelivery(data: unknown): SmsDelivery {
 
 /** The ids of a sent code, for its delivery check; none unless they are text. */
 const readIds = (data: unknown): string | null => (typeof data === 'string' ? data : null);
+
+/**
+ * What a password sign-in answers: the user signed in at once (`data` for the hand-over), or the
+ * number to which the service wants a confirming code sent.
+ */
+export type PasswordSignIn = { validCaptcha: false; data: unknown } | { validCaptcha: true; phone: string };
+
+function readPasswordSignIn(data: unknown): PasswordSignIn {
+  const r = new Reader(data, '$.data');
+  if (!r.reqFlag('validCaptcha')) return { validCaptcha: false, data };
+  return { validCaptcha: true, phone: r.reqText('phone') };
+}
+
+/** A phone number that may stand in a request path: digits only. */
+export const isPathPhone = (phone: string): boolean => /^\d+$/.test(phone);
+
+const noData = () => null;
 
 /**
  * The sign-in calls, given the phone number and the code in their wire form. All are unsigned:
@@ -51,6 +68,53 @@ export const AuthApi = {
           ctx,
         ),
       rawData,
+    );
+  },
+
+  /** The password sign-in, given the password's digest. */
+  pwdLogin(ctx: PageContext, ua: string, phone: string, password: string): Promise<Answer<PasswordSignIn>> {
+    return answerOf(
+      () => HttpUtil.postWithJson(apiUrl('/v1/login'), { ua, login_type: 'pwd' }, { phone, password }, ctx),
+      readPasswordSignIn,
+    );
+  },
+
+  /**
+   * Confirms a sign-in that the service asked to be re-verified, with the code sent to `phone`.
+   * The number goes into the path, so anything but digits sends nothing.
+   */
+  captchaCheck(
+    ctx: PageContext,
+    ua: string,
+    phone: string,
+    { loginType, captcha, unionid }: { loginType: string; captcha: string; unionid: string },
+  ): Promise<Answer<unknown>> {
+    if (!isPathPhone(phone)) return Promise.resolve(apiError('unsent'));
+    return answerOf(
+      () =>
+        HttpUtil.postWithJson(
+          apiUrl(`/v1/login/captcha-check/${phone}`),
+          { ua, loginType, captcha, unionid },
+          {},
+          ctx,
+        ),
+      rawData,
+    );
+  },
+
+  /** Has the service check a code sent to the phone; a failure closes the caller's loading card. */
+  checkSmsCode(ctx: PageContext, phone: string, smsCode: string): Promise<Answer<null>> {
+    return answerOf(
+      () => HttpUtil.get(apiUrl('/v1/auth/check_sms_code'), { phone, smsCode }, ctx, true),
+      noData,
+    );
+  },
+
+  /** Sets a new password (its digest) for a phone whose code the service has just checked. */
+  resetPassword(ctx: PageContext, phone: string, newPwd: string): Promise<Answer<null>> {
+    return answerOf(
+      () => HttpUtil.postWithQuery(apiUrl('/v1/login/pwd_mng_retrieve'), { phone, newPwd }, ctx),
+      noData,
     );
   },
 };

@@ -22,6 +22,17 @@ export const mainViewRouteHandler = lazyHandler(() =>
   import('@/pages/login/main_page_view').then((m) => m.mainViewPage),
 );
 
+export const pwdViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/pwd_view').then((m) => m.pwdViewPage),
+);
+export const forgetViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/forget_pwd_view').then((m) => m.forgetViewPage),
+);
+/** "/forgettwoview": the first "phone"; the page reads nothing else of the route. */
+export const forgetTwoViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/forget_pwd_two_view').then((m) => m.forgetTwoViewPage),
+);
+
 /** Routes that open an empty box: no page was ever put behind them. */
 const emptyBox = () => null;
 
@@ -52,6 +63,9 @@ export const noticeDetailViewRouteHandler = new Handler((_ctx, params) =>
 export function configureRoutes(router: Router): void {
   router.define(Routes.dataEmptyView, dataEmptyViewRouteHandler);
   router.define(Routes.webView, webviewRouteHandler);
+  router.define(Routes.pwdView, pwdViewRouteHandler);
+  router.define(Routes.forgetView, forgetViewRouteHandler);
+  router.define(Routes.forgetTwoView, forgetTwoViewRouteHandler);
   router.define(Routes.mainView, mainViewRouteHandler);
   router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
   router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);

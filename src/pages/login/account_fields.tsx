@@ -1,5 +1,6 @@
-import type { ClipboardEvent, ReactNode, Ref } from 'react';
+import type { ClipboardEvent, ReactNode, Ref, RefObject } from 'react';
 import { AccountTexts, codeInput, phoneInput } from './account_form';
+import type { FocusHandle } from './code_request';
 import './account_fields.css';
 
 interface FieldProps {
@@ -9,6 +10,12 @@ interface FieldProps {
   hint?: string;
   /** Shown at the field's right end (the code button). */
   trailing?: ReactNode;
+  /** The text shows but takes no input. */
+  readOnly?: boolean;
+  /** A look of its own (the locked number of the re-verification). */
+  className?: string;
+  /** Without the line under the field. */
+  bare?: boolean;
 }
 
 interface InputRules {
@@ -29,13 +36,17 @@ function AccountField({
   inputRef,
   hint,
   trailing,
+  readOnly,
+  className,
+  bare,
 }: FieldProps & { rules: InputRules }) {
   const secret = rules.type === 'password';
   return (
-    <div className="account-field">
+    <div className={bare ? 'account-field account-field-bare' : 'account-field'}>
       <input
         ref={inputRef}
-        className="account-field-input"
+        className={className ? `account-field-input ${className}` : 'account-field-input'}
+        readOnly={readOnly}
         type={rules.type}
         inputMode={rules.inputMode}
         placeholder={hint ?? rules.hint}
@@ -106,3 +117,9 @@ export function SubmitButton({
     </button>
   );
 }
+
+/** The focus of the field behind `input`, for its page state. */
+export const focusOf = (input: RefObject<HTMLInputElement | null>): FocusHandle => ({
+  hasFocus: () => input.current !== null && document.activeElement === input.current,
+  focus: () => input.current?.focus(),
+});

@@ -13,10 +13,14 @@ export const AccountTexts = {
   codeSentTitle: '成功获取验证码',
   signIn: '登  录',
   signingIn: '正在登录...',
+  emptyPassword: '密码不能为空！',
+  shortPassword: '密码太短!请设置8位以上密码',
 } as const;
 
 export const PHONE_LENGTH = 11;
 export const CODE_LENGTH = 6;
+/** A new password needs at least this many characters, counted as the user sees them. */
+export const MIN_PASSWORD_LENGTH = 8;
 
 const nonDigits = /\D+/g;
 
@@ -53,6 +57,19 @@ export function checkCodeRequest(phone: string): string | null {
 /** The checks of an SMS sign-in when "登  录" is pressed; null when it may be sent. */
 export function checkSmsSignIn(phone: string, code: string): string | null {
   return checkPhone(phone) ?? (code.length === CODE_LENGTH ? null : AccountTexts.badCode);
+}
+
+/** The checks of a password sign-in; no minimum length applies. */
+export function checkPasswordSignIn(phone: string, password: string): string | null {
+  return checkPhone(phone) ?? (password === '' ? AccountTexts.emptyPassword : null);
+}
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** The check of a new password: long enough, with no upper limit. */
+export function checkNewPassword(password: string): string | null {
+  const length = [...graphemes.segment(password)].length;
+  return length >= MIN_PASSWORD_LENGTH ? null : AccountTexts.shortPassword;
 }
 
 /** The sign-in button is enabled while every field it needs holds something. */

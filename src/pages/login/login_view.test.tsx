@@ -2,6 +2,9 @@ import { QdarSystem } from '@plugins/qdar_system';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { type Answer, accepted } from '@/api/answer';
 import { AppApi } from '@/api/app';
+import { Application } from '@/config/application';
+import { Handler, Router } from '@/route/router';
+import { Routes } from '@/route/routes';
 import { prefs } from '@/test/fake_preferences';
 import { renderNavigator } from '@/test/test_stack';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
@@ -22,8 +25,8 @@ beforeEach(() => {
 
 const bridge = { updateAndroidApp: vi.fn(async () => {}), updateApp: vi.fn(async () => {}) };
 
-async function open() {
-  const env = renderNavigator(() => <LoginView updateBridge={bridge} />);
+async function open(router?: Router) {
+  const env = renderNavigator(() => <LoginView updateBridge={bridge} />, router);
   await act(async () => {});
   return env;
 }
@@ -46,12 +49,12 @@ describe('LoginView', () => {
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
-  it('offers neither the password sign-in nor WeChat yet, whatever the flags say', async () => {
+  it('offers the password sign-in but not WeChat yet, whatever the flags say', async () => {
     vi.mocked(AppApi.showStatus).mockResolvedValue(
       ok({ third: true, shopTab: false, versionBtn: true, logoutBtn: 'yes' }),
     );
     await open();
-    expect(screen.queryByText('密码登录')).toBeNull();
+    expect(screen.getByRole('button', { name: '密码登录' })).toBeInTheDocument();
     expect(screen.queryByText('第三方登录')).toBeNull();
     const store = await obtainStore();
     // Taken in order; the ill-typed "logoutBtn" is not.
@@ -61,6 +64,24 @@ describe('LoginView', () => {
       true,
       null,
     ]);
+  });
+
+  it('"密码登录" hides the delivery help and opens the password sign-in over the page', async () => {
+    const router = new Router();
+    router.define(Routes.pwdView, new Handler(() => <p>password page</p>));
+    Application.router = router;
+    try {
+      const { nav } = await open(router);
+      const state = screen.getByTestId('sign-in-page');
+      fireEvent.change(input('请输入手机号'), { target: { value: '13800000012' } });
+      fireEvent.click(screen.getByRole('button', { name: '密码登录' }));
+      await act(async () => {});
+      expect(nav.entries().map((e) => e.name)).toEqual(['root', Routes.pwdView]);
+      expect(state).toBeInTheDocument();
+      expect(input('请输入手机号').value).toBe('13800000012');
+    } finally {
+      Application.router = null;
+    }
   });
 
   it.each([

@@ -1,11 +1,11 @@
-import { type PointerEvent, useEffect, useRef } from 'react';
-import { PageFrame } from '@/common/page_frame';
+import { useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
 import type { AppUpdater } from '@/common/version_check';
 import { useOnce, usePageState } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
-import { CodeButton, CodeField, PhoneField, SubmitButton } from './account_fields';
+import { CodeButton, CodeField, focusOf, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
+import { AccountFrame, AccountLink } from './account_frame';
 import { initDevice, initPrivacy } from './login_startup';
 import { Delivery, LoginViewState } from './login_view_state';
 import { createUpdateBridge } from './update_bridge';
@@ -13,6 +13,7 @@ import './login_view.css';
 
 export const LoginTexts = {
   title: '验证码登录',
+  pwdSignIn: '密码登录',
   checkNumber: '请检查该手机号是否存在以下异常：',
   notReceived: '未收到验证码？',
   helpNumber: '1. 请检查手机号是否填写正确,是否停机,是否在服务区',
@@ -40,18 +41,15 @@ function SmsInfo({ state }: { state: LoginViewState }) {
 }
 
 /**
- * The sign-in page: phone and SMS code, the delivery help, and "登  录". The password sign-in
- * link and the WeChat block are not offered yet: their pages do not exist.
+ * The sign-in page: phone and SMS code, the delivery help, "登  录" and the way to the password
+ * sign-in. The WeChat block is not offered yet: its pages do not exist.
  */
 export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
   const state = useModel(
     usePageState((ctx: PageContext) => new LoginViewState(ctx, updateBridge ?? createUpdateBridge(ctx))),
   );
   const codeInput = useRef<HTMLInputElement>(null);
-  state.codeFocus = {
-    hasFocus: () => codeInput.current !== null && document.activeElement === codeInput.current,
-    focus: () => codeInput.current?.focus(),
-  };
+  state.codeFocus = focusOf(codeInput);
 
   useOnce(() => initPrivacy(state));
   // The device record is stored on every build of the page until one is there.
@@ -59,38 +57,20 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
     void initDevice().catch(() => undefined);
   });
 
-  // A tap outside the fields closes the keyboard.
-  const blurFields = (e: PointerEvent) => {
-    const target = e.target as HTMLElement;
-    if (target.tagName !== 'INPUT' && document.activeElement instanceof HTMLElement)
-      document.activeElement.blur();
-  };
-
   return (
-    <div className="login-page" data-testid="sign-in-page" onPointerDown={blurFields}>
-      <PageFrame
-        title={LoginTexts.title}
-        leading="none"
-        barClassName="login-title"
-        scrolls={false}
-        bodyClassName="login-body"
-      >
-        <PhoneField value={state.phone} onChange={(t) => state.setPhone(t)} />
-        <CodeField
-          value={state.code}
-          onChange={(t) => state.setCode(t)}
-          inputRef={codeInput}
-          trailing={<CodeButton text={state.sms.codeButtonText} onPress={() => void state.getSms_code()} />}
-        />
-        <SmsInfo state={state} />
-        <div className="login-submit">
-          <SubmitButton
-            text={AccountTexts.signIn}
-            enabled={state.canLogin}
-            onPress={() => void state.Login()}
-          />
-        </div>
-      </PageFrame>
-    </div>
+    <AccountFrame title={LoginTexts.title} tapOutside="blur" data-testid="sign-in-page">
+      <PhoneField value={state.phone} onChange={(t) => state.setPhone(t)} />
+      <CodeField
+        value={state.code}
+        onChange={(t) => state.setCode(t)}
+        inputRef={codeInput}
+        trailing={<CodeButton text={state.sms.codeButtonText} onPress={() => void state.getSms_code()} />}
+      />
+      <SmsInfo state={state} />
+      <SubmitButton text={AccountTexts.signIn} enabled={state.canLogin} onPress={() => void state.Login()} />
+      <div className="account-links">
+        <AccountLink text={LoginTexts.pwdSignIn} onPress={() => state.openPwdView()} />
+      </div>
+    </AccountFrame>
   );
 }

@@ -164,6 +164,16 @@ describe('the code request', () => {
   });
 });
 
+describe('"密码登录"', () => {
+  it('hides the delivery help and opens the password sign-in over the page', () => {
+    Application.router?.define(Routes.pwdView, new Handler(() => 'password page'));
+    state.deliveryState = Delivery.explained;
+    state.openPwdView();
+    expect(state.deliveryState).toBe(Delivery.hidden);
+    expect(nav.entries().map((e) => e.name)).toEqual([undefined, Routes.pwdView]);
+  });
+});
+
 describe('the sign-in', () => {
   beforeEach(() => {
     state.setPhone(PHONE);

@@ -1,24 +1,15 @@
-import type { Answer } from '@/api/answer';
 import { AuthApi } from '@/api/auth';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import type { AppUpdater } from '@/common/version_check';
+import { Application } from '@/config/application';
+import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
-import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import {
-  AccountTexts,
-  canSubmit,
-  checkCodeRequest,
-  checkSmsSignIn,
-  codeForWire,
-  codeInput,
-  phoneForWire,
-  phoneInput,
-} from './account_form';
+import { AccountTexts, checkCodeRequest, checkSmsSignIn, codeForWire, phoneForWire } from './account_form';
+import { CodeFormState } from './account_form_state';
+import { fingerprint } from './code_request';
 import { SaveInfo } from './sign_in_handover';
-import { SmsCountdown } from './sms_countdown';
 
 /** How long after a code was sent the page asks whether it was delivered. */
 export const DELIVERY_CHECK_MS = 10_000;
@@ -26,107 +17,43 @@ export const DELIVERY_CHECK_MS = 10_000;
 /** What the delivery help block shows: nothing, the general help, or the service's explanation. */
 export const Delivery = { hidden: 1, generalHelp: 0, explained: 2 } as const;
 
-/** The code field's focus, as the view gives it to the state. */
-export interface FocusHandle {
-  hasFocus(): boolean;
-  focus(): void;
-}
-
-const noFocus: FocusHandle = { hasFocus: () => false, focus: () => {} };
-
-/** The fingerprint, or null while no device record is stored (the action then ends silently). */
-async function fingerprint(): Promise<string | null> {
-  try {
-    return await DataUtils.getUa();
-  } catch {
-    logger.info('no device record yet');
-    return null;
-  }
-}
-
 /**
  * The sign-in page's state: the SMS sign-in form, its code request with the resend countdown
  * and the delivery check, and the sign-in itself. The start-up work lives in `login_startup.ts`.
  */
-export class LoginViewState extends BaseStateModel {
-  phone = '';
-  code = '';
-  readonly sms = new SmsCountdown(() => this.redraw());
-  codeFocus: FocusHandle = noFocus;
+export class LoginViewState extends CodeFormState {
   deliveryState: number = Delivery.hidden;
   deliveryError = '';
   /** Whether the WeChat block is shown; null when the service's flags left it unset. */
   showThirdParty: boolean | null = true;
-  private requestingCode = false;
   private signingIn = false;
   /** The sign-in has been handed over: this page is on its way out. */
   private signedIn = false;
   private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    readonly ctx: PageContext,
+    ctx: PageContext,
     readonly updateBridge: AppUpdater,
   ) {
-    super();
+    super(ctx, { check: checkCodeRequest });
   }
 
-  /** Redraws while the page is still there. */
-  redraw(): void {
-    if (this.ctx.isAlive()) this.notifyListeners();
-  }
-
-  setPhone(text: string): void {
-    this.phone = phoneInput(text);
-    this.redraw();
-  }
-
-  setCode(text: string): void {
-    this.code = codeInput(text);
-    this.redraw();
-  }
-
-  get canLogin(): boolean {
-    return canSubmit(this.phone, this.code);
-  }
-
-  /** The code button: asks for a code while no countdown runs. */
+  /** The code button: asks for a code while no countdown runs, and later whether it was delivered. */
   async getSms_code(): Promise<void> {
-    if (!this.sms.isIdle || this.requestingCode) return;
-    const refusal = checkCodeRequest(this.phone);
-    if (refusal) {
-      Utils.showError(refusal, this.ctx);
-      return;
-    }
-    this.requestingCode = true;
-    try {
-      const ua = await fingerprint();
-      if (ua === null || !this.ctx.isAlive()) return;
-      const answer = AuthApi.smsCode(this.ctx, phoneForWire(this.phone), ua);
-      // The countdown runs whatever the answer, a refused or failed request included.
-      this.sms.startTimer();
-      this.redraw();
-      this.onCodeAnswer(await answer, ua);
-    } catch {
-      // the request layer has shown its message
-    } finally {
-      this.requestingCode = false;
-    }
-  }
-
-  /** A failed request (the request layer has said so) and another status end it silently. */
-  private onCodeAnswer(answer: Answer<string | null>, ua: string): void {
-    if (!this.ctx.isAlive()) return;
-    if (answer.error === 'refused') Utils.showError(answer.msg ?? '', this.ctx);
-    if (answer.error === 'unreadable') Utils.showError(FailureMessages.network, this.ctx);
-    if (answer.error) return;
-    if (!this.codeFocus.hasFocus()) this.codeFocus.focus();
-    Utils.showSuccess(AccountTexts.codeSentTitle, answer.msg ?? '', this.ctx);
-    const ids = answer.data;
+    const sent = await this.codeRequest.request(this.ctx, this.phone, this.codeFocus);
+    if (!sent) return;
     if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
     this.deliveryTimer = setTimeout(() => {
       this.deliveryTimer = null;
-      void this.checkSmsStatus(ids, ua);
+      void this.checkSmsStatus(sent.ids, sent.ua);
     }, DELIVERY_CHECK_MS);
+  }
+
+  /** "密码登录": the help block goes, and the password sign-in opens over this page. */
+  openPwdView(): void {
+    this.deliveryState = Delivery.hidden;
+    this.redraw();
+    Application.navigateTo(this.ctx, Routes.pwdView);
   }
 
   /** Whether the service delivered the code; never shows a message of its own. */
@@ -191,7 +118,6 @@ export class LoginViewState extends BaseStateModel {
   }
 
   override dispose(): void {
-    this.sms.cancelTimer();
     if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);
     this.deliveryTimer = null;
     super.dispose();

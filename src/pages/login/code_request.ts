@@ -1,0 +1,112 @@
+import type { Answer } from '@/api/answer';
+import { AuthApi } from '@/api/auth';
+import type { PageContext } from '@/route/types';
+import { DataUtils } from '@/utils/data_utils';
+import { FailureMessages } from '@/utils/http/http_failure';
+import { logger } from '@/utils/logger';
+import { Utils } from '@/utils/utils';
+import { AccountTexts, phoneForWire } from './account_form';
+import { SmsCountdown } from './sms_countdown';
+
+/** A text field's focus, as a view gives it to its page state. */
+export interface FocusHandle {
+  hasFocus(): boolean;
+  focus(): void;
+}
+
+export const noFocus: FocusHandle = { hasFocus: () => false, focus: () => {} };
+
+/** The fingerprint, or null while no device record is stored (the action then ends silently). */
+export async function fingerprint(): Promise<string | null> {
+  try {
+    return await DataUtils.getUa();
+  } catch {
+    logger.info('no device record yet');
+    return null;
+  }
+}
+
+/** How a page's code request departs from the sign-in page's. */
+export interface CodeRequestRules {
+  /** The checks before anything is sent; null when the code may be requested. */
+  check(phone: string): string | null;
+  /** The countdown starts at the tap, before the fingerprint is read (else right after sending). */
+  countdownFirst?: boolean;
+  /** The text of the confirmation, from the answer's message. */
+  confirmText?(msg: string): string;
+}
+
+/** A code that went out and was accepted: its ids and the fingerprint the request carried. */
+export interface SentCode {
+  ids: string | null;
+  ua: string;
+}
+
+/**
+ * The code button of a form page: checks the number, asks the service to send a code, and runs
+ * the page's 60 s countdown whatever the answer (a refused or failed request included). A tap
+ * while the countdown runs, or while a request is being prepared, does nothing.
+ */
+export class CodeRequest {
+  readonly sms: SmsCountdown;
+  private busy = false;
+
+  /** `redraw` is told whenever the code button's label changes. */
+  constructor(
+    private readonly redraw: () => void,
+    private readonly rules: CodeRequestRules,
+  ) {
+    this.sms = new SmsCountdown(redraw);
+  }
+
+  /**
+   * Requests a code for `phone`; on an accepted answer the code field (when given) takes the
+   * focus and the confirmation shows. Gives what was sent when the service accepted it.
+   */
+  async request(ctx: PageContext, phone: string, codeFocus?: FocusHandle): Promise<SentCode | null> {
+    if (!this.sms.isIdle || this.busy) return null;
+    const refusal = this.rules.check(phone);
+    if (refusal) {
+      Utils.showError(refusal, ctx);
+      return null;
+    }
+    this.busy = true;
+    try {
+      if (this.rules.countdownFirst) this.startCountdown();
+      const ua = await fingerprint();
+      if (ua === null || !ctx.isAlive()) return null;
+      const answer = AuthApi.smsCode(ctx, phoneForWire(phone), ua);
+      if (!this.rules.countdownFirst) this.startCountdown();
+      return this.onAnswer(ctx, await answer, ua, codeFocus);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private startCountdown(): void {
+    this.sms.startTimer();
+    this.redraw();
+  }
+
+  /** The page is going: no tick changes anything any more. */
+  dispose(): void {
+    this.sms.cancelTimer();
+  }
+
+  /** A failed request (the request layer has said so) and another status end it silently. */
+  private onAnswer(
+    ctx: PageContext,
+    answer: Answer<string | null>,
+    ua: string,
+    codeFocus: FocusHandle | undefined,
+  ): SentCode | null {
+    if (!ctx.isAlive()) return null;
+    if (answer.error === 'refused') Utils.showError(answer.msg ?? '', ctx);
+    if (answer.error === 'unreadable') Utils.showError(FailureMessages.network, ctx);
+    if (answer.error) return null;
+    if (codeFocus && !codeFocus.hasFocus()) codeFocus.focus();
+    const msg = answer.msg ?? '';
+    Utils.showSuccess(AccountTexts.codeSentTitle, this.rules.confirmText?.(msg) ?? msg, ctx);
+    return { ids: answer.data, ua };
+  }
+}

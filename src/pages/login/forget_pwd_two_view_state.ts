@@ -1,0 +1,77 @@
+import { AuthApi } from '@/api/auth';
+import { BaseStateModel } from '@/common/state/base_state_model';
+import { CommonSnakeBar, SNACK_BAR_MS } from '@/common/widget/common_snakeBar';
+import { Routes } from '@/route/routes';
+import type { PageContext } from '@/route/types';
+import { Utils } from '@/utils/utils';
+import { canSubmit, checkNewPassword, passwordForWire } from './account_form';
+import { OneRun, sendUnderLoading } from './form_request';
+
+export const ForgetTwoTexts = {
+  passwordHint: '请输入新密码(8位以上)',
+  saving: '正在修改...',
+  saved: '密码修改成功',
+} as const;
+
+/** How long the confirmation shows before both reset pages close. */
+export const RETURN_DELAY_MS = SNACK_BAR_MS;
+
+/**
+ * The second reset page's state: the new password (asked once) for the number handed over, its
+ * reset, and the way back to the password sign-in page once it is done.
+ */
+export class ForgetPwdTwoViewState extends BaseStateModel {
+  password = '';
+  private readonly reset: OneRun;
+  private returnTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    readonly ctx: PageContext,
+    readonly phone: string,
+  ) {
+    super();
+    this.reset = new OneRun(ctx);
+  }
+
+  redraw(): void {
+    if (this.ctx.isAlive()) this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.redraw();
+  }
+
+  get canGoOn(): boolean {
+    return canSubmit(this.password);
+  }
+
+  /** "下一步": nothing more is sent while a reset runs or once one has succeeded. */
+  async setPwd(): Promise<void> {
+    await this.reset.run(async () => {
+      const refusal = checkNewPassword(this.password);
+      if (refusal) {
+        Utils.showError(refusal, this.ctx);
+        return false;
+      }
+      const saved = await sendUnderLoading(this.ctx, ForgetTwoTexts.saving, () =>
+        AuthApi.resetPassword(this.ctx, this.phone, passwordForWire(this.password)),
+      );
+      if (saved) this.showSnakeBar();
+      return saved !== null;
+    });
+  }
+
+  /** The confirmation; when it has gone, both reset pages close onto the password sign-in page. */
+  showSnakeBar(): void {
+    CommonSnakeBar.buildSuccessSnakeBarByKey(this.ctx, ForgetTwoTexts.saved);
+    this.returnTimer = setTimeout(() => {
+      this.ctx.navigator.popUntil(Routes.pwdView);
+    }, RETURN_DELAY_MS);
+  }
+
+  override dispose(): void {
+    if (this.returnTimer !== null) clearTimeout(this.returnTimer);
+    super.dispose();
+  }
+}

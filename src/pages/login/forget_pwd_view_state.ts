@@ -1,0 +1,65 @@
+import { AuthApi } from '@/api/auth';
+import { Application } from '@/config/application';
+import { Routes } from '@/route/routes';
+import type { PageContext } from '@/route/types';
+import { Utils } from '@/utils/utils';
+import { checkPhone, checkSmsSignIn } from './account_form';
+import { CodeFormState } from './account_form_state';
+import { OneRun, sendUnderLoading } from './form_request';
+
+export const ForgetTexts = {
+  title: '忘记密码',
+  next: '下一步',
+  checking: '请稍后...',
+  /** Follows the service's message when the code has been sent. */
+  fillInSoon: ',请在10分钟内进行填写',
+  secondTitle: '设置新密码',
+} as const;
+
+/**
+ * The second reset page's route: the number and the title. The verified code stays out of it,
+ * since a route name is kept on the stack for as long as the page is open.
+ */
+export function forgetTwoPath(phone: string): string {
+  const enc = encodeURIComponent;
+  return `${Routes.forgetTwoView}?phone=${enc(phone)}&titel=${enc(ForgetTexts.secondTitle)}`;
+}
+
+/**
+ * The first reset page's state: the number, a code sent to it and checked by the service, then
+ * the second page. The countdown starts at the tap, and an empty number gets the format message.
+ */
+export class ForgetPwdViewState extends CodeFormState {
+  private readonly check: OneRun;
+
+  constructor(ctx: PageContext) {
+    super(ctx, {
+      check: checkPhone,
+      countdownFirst: true,
+      confirmText: (msg) => `${msg}${ForgetTexts.fillInSoon}`,
+    });
+    this.check = new OneRun(ctx);
+  }
+
+  /** The code button; the focus stays where it is. */
+  async getSms_code(): Promise<void> {
+    await this.codeRequest.request(this.ctx, this.phone);
+  }
+
+  /** "下一步": the service checks the code, then the second page opens over this one. */
+  async Login(): Promise<void> {
+    await this.check.run(async () => {
+      const refusal = checkSmsSignIn(this.phone, this.code);
+      if (refusal) {
+        Utils.showError(refusal, this.ctx);
+        return false;
+      }
+      const checked = await sendUnderLoading(this.ctx, ForgetTexts.checking, () =>
+        AuthApi.checkSmsCode(this.ctx, this.phone, this.code),
+      );
+      if (checked) Application.navigateTo(this.ctx, forgetTwoPath(this.phone));
+      // Back from the second page, the user may check a code again.
+      return false;
+    });
+  }
+}
