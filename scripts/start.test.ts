@@ -30,6 +30,16 @@ async function until(check: () => Promise<boolean>, what: string, ms = 40_000): 
   }
 }
 
+/** Whether the sandbox answers HTTP at `base` (a port that only accepts connections is not enough). */
+async function answers(base: string): Promise<boolean> {
+  try {
+    await fetch(`${base}/__sandbox/sms?phone=13800000012`);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 const exited = (child: ChildProcess) =>
   new Promise<void>((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) resolve();
@@ -51,8 +61,8 @@ describe('npm start', () => {
         out += String(d);
       });
       try {
-        await until(async () => (await listening(sandboxPort)) && (await listening(appPort)), 'start');
         const sandbox = `http://127.0.0.1:${sandboxPort}`;
+        await until(async () => (await answers(sandbox)) && (await listening(appPort)), 'start');
         await fetch(`${sandbox}/v1/auth/sms_code?phone=13800000012&ua=x&type=login`);
         const { code } = (await (await fetch(`${sandbox}/__sandbox/sms?phone=13800000012`)).json()) as {
           code: string;
