@@ -30,10 +30,14 @@ test('a new user gets a code, waits out the countdown, signs in and stays signed
   await expect(codeButton(page)).toHaveText('获取验证码');
   await page.clock.runFor(1000);
   await expect(codeButton(page)).toHaveText('59s');
-  await page.clock.runFor(59_000);
+  // The delivery check goes out at 10 s. Its answer comes in real time, so the clock waits for it:
+  // running on at once would let the request's own time-out fire before the answer can arrive.
+  const status = page.waitForResponse((r) => r.url().includes('/v1/auth/sms-status'));
+  await page.clock.runFor(9000);
+  await status;
+  await page.clock.runFor(50_000);
   await expect(codeButton(page)).toHaveText('重新发送');
-  // The delivery check goes out at 10 s; it reaches the sandbox in its own time.
-  await expect.poll(async () => (await sandbox.control.received(STATUS_ROUTE)).length).toBe(1);
+  expect(await sandbox.control.received(STATUS_ROUTE)).toHaveLength(1);
   // The message was delivered: no help block.
   await expect(page.getByTestId('sms-info')).toHaveCount(0);
 
