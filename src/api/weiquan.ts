@@ -1,0 +1,53 @@
+import { BrandInfo, ComplainChannel, LawArticle } from '@/models/weiquan_models';
+import type { PageContext } from '@/route/types';
+import { as, decode, type Reader } from '@/utils/decode';
+import { HttpUtil } from '@/utils/http_util';
+import type { Accept, Answer, ReadData } from './answer';
+import { fingerprintCall, signedTarget, unsignedTarget } from './request';
+
+const CHANNELS = unsignedTarget('/v1/public/app/complain-channel');
+const ARTICLES = unsignedTarget('/v1/public/app/law-help');
+const BRAND_SEARCH = signedTarget('/v1/brand/getCustomerByBrand');
+
+/** The help lists count only with `success` true and `code` 200. */
+const successWithOk: Accept = (envelope) => envelope.success && envelope.code === 200;
+
+/** "data" as a list of objects, each read by `read`, in order. */
+function listOf<T>(read: (r: Reader) => T): ReadData<T[]> {
+  return (data) => as.list(data, '$.data').map((v, i) => decode(v, read, `$.data[${i}]`));
+}
+
+/** The calls of the rights-protection pages. */
+export const WeiquanApi = {
+  /** The complaint hotlines: an unsigned GET with the fingerprint; a failure closes nothing. */
+  fetchChannels(ctx: PageContext): Promise<Answer<ComplainChannel[]>> {
+    return fingerprintCall(
+      CHANNELS,
+      (to, ua) => HttpUtil.get(to.url, { ua }, ctx, false),
+      listOf(ComplainChannel.read),
+      successWithOk,
+    );
+  },
+
+  /** The legal help articles: an unsigned GET with the fingerprint; a failure closes nothing. */
+  fetchArticles(ctx: PageContext): Promise<Answer<LawArticle[]>> {
+    return fingerprintCall(
+      ARTICLES,
+      (to, ua) => HttpUtil.get(to.url, { ua }, ctx, false),
+      listOf(LawArticle.read),
+      successWithOk,
+    );
+  },
+
+  /**
+   * The partner brands whose trademark matches `brandName`: a signed GET with the fingerprint; a
+   * failure closes the caller's loading card.
+   */
+  searchBrands(ctx: PageContext, brandName: string): Promise<Answer<BrandInfo[]>> {
+    return fingerprintCall(
+      BRAND_SEARCH,
+      (to, ua) => HttpUtil.get(to.url, { ua, brandName }, ctx, true, { queryString: to.queryString }),
+      listOf(BrandInfo.read),
+    );
+  },
+};
