@@ -1,5 +1,5 @@
 import { fail, html, ok } from '../answers';
-import { lawPages, seedWeiquan } from '../fixtures/weiquan';
+import { lawPages, seedWeiquan, type WeiquanSeed } from '../fixtures/weiquan';
 import { onOwnHost } from '../own_host';
 import type { RouteContext, Routes, Session } from '../route';
 
@@ -37,24 +37,18 @@ ${page.paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
 
 /** The complaint channels, the legal help and the partner brand search. */
 export function weiquanRoutes(routes: Routes): void {
-  routes.add({
-    method: 'GET',
-    path: '/v1/public/app/complain-channel',
-    session: 'none',
-    handle: (ctx) => {
-      if (ctx.param('ua') === undefined) return missingUa();
-      return ok(ctx.state.fixture(seedWeiquan).channels.map((c) => withOwnHost(ctx, c, ['url'])));
-    },
-  });
-  routes.add({
-    method: 'GET',
-    path: '/v1/public/app/law-help',
-    session: 'none',
-    handle: (ctx) => {
-      if (ctx.param('ua') === undefined) return missingUa();
-      return ok(ctx.state.fixture(seedWeiquan).articles.map((a) => withOwnHost(ctx, a, ['url'])));
-    },
-  });
+  const helpList = <T extends { url?: string }>(path: string, list: (seed: WeiquanSeed) => T[]) =>
+    routes.add({
+      method: 'GET',
+      path,
+      session: 'none',
+      handle: (ctx) => {
+        if (ctx.param('ua') === undefined) return missingUa();
+        return ok(list(ctx.state.fixture(seedWeiquan)).map((item) => withOwnHost(ctx, item, ['url'])));
+      },
+    });
+  helpList('/v1/public/app/complain-channel', (seed) => seed.channels);
+  helpList('/v1/public/app/law-help', (seed) => seed.articles);
   routes.add({
     method: 'GET',
     path: '/v1/brand/getCustomerByBrand',

@@ -3,7 +3,7 @@ import type { PageContext } from '@/route/types';
 import { as, decode, type Reader } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
 import type { Accept, Answer, ReadData } from './answer';
-import { fingerprintCall, signedTarget, unsignedTarget } from './request';
+import { fingerprintCall, signedTarget, type Target, unsignedTarget } from './request';
 
 const CHANNELS = unsignedTarget('/v1/public/app/complain-channel');
 const ARTICLES = unsignedTarget('/v1/public/app/law-help');
@@ -17,27 +17,18 @@ function listOf<T>(read: (r: Reader) => T): ReadData<T[]> {
   return (data) => as.list(data, '$.data').map((v, i) => decode(v, read, `$.data[${i}]`));
 }
 
+/** A help list: an unsigned GET with the fingerprint; a failure closes nothing. */
+function helpList<T>(to: Target, read: (r: Reader) => T, ctx: PageContext): Promise<Answer<T[]>> {
+  return fingerprintCall(to, (t, ua) => HttpUtil.get(t.url, { ua }, ctx, false), listOf(read), successWithOk);
+}
+
 /** The calls of the rights-protection pages. */
 export const WeiquanApi = {
-  /** The complaint hotlines: an unsigned GET with the fingerprint; a failure closes nothing. */
-  fetchChannels(ctx: PageContext): Promise<Answer<ComplainChannel[]>> {
-    return fingerprintCall(
-      CHANNELS,
-      (to, ua) => HttpUtil.get(to.url, { ua }, ctx, false),
-      listOf(ComplainChannel.read),
-      successWithOk,
-    );
-  },
+  /** The complaint hotlines. */
+  fetchChannels: (ctx: PageContext) => helpList(CHANNELS, ComplainChannel.read, ctx),
 
-  /** The legal help articles: an unsigned GET with the fingerprint; a failure closes nothing. */
-  fetchArticles(ctx: PageContext): Promise<Answer<LawArticle[]>> {
-    return fingerprintCall(
-      ARTICLES,
-      (to, ua) => HttpUtil.get(to.url, { ua }, ctx, false),
-      listOf(LawArticle.read),
-      successWithOk,
-    );
-  },
+  /** The legal help articles. */
+  fetchArticles: (ctx: PageContext) => helpList(ARTICLES, LawArticle.read, ctx),
 
   /**
    * The partner brands whose trademark matches `brandName`: a signed GET with the fingerprint; a

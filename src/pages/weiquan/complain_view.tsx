@@ -21,7 +21,12 @@ function dial(channel: ComplainChannel): void {
 
 function ChannelRow({ channel }: { channel: ComplainChannel }) {
   return (
-    <button type="button" className="complain-row" data-testid="channel-row" onClick={() => dial(channel)}>
+    <button
+      type="button"
+      className="help-row complain-row"
+      data-testid="channel-row"
+      onClick={() => dial(channel)}
+    >
       <NetImage
         className="complain-icon"
         src={channel.url}

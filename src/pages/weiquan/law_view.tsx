@@ -24,7 +24,7 @@ function ArticleRow({ article }: { article: LawArticle }) {
   return (
     <button
       type="button"
-      className="law-row"
+      className="help-row law-row"
       data-testid="article-row"
       onClick={() => openArticle(ctx, article)}
     >

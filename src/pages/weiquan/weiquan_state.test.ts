@@ -1,6 +1,7 @@
-import { type AppEvent, fire, RecordEvent } from '@/events';
+import { fire, RecordEvent } from '@/events';
 import type { EntryHandle } from '@/route/types';
 import { prefs } from '@/test/fake_preferences';
+import { envelope, fired, profile } from '@/test/profile_answers';
 import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
@@ -11,24 +12,7 @@ import { PROFILE_DELAY_MS, WeiQuanViewState } from './weiquan_state';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
-/** The events fired, each with the store keys written before it. */
-const fired: { event: string; writtenBefore: string[] }[] = [];
-vi.mock('@/events', async (original) => {
-  const events = await original<typeof import('@/events')>();
-  return {
-    ...events,
-    fire: (event: AppEvent) => {
-      fired.push({ event: event.constructor.name, writtenBefore: [...prefs.writes] });
-      events.fire(event);
-    },
-  };
-});
-
-const envelope = (data: unknown, success = true): HttpAnswer => ({
-  status: 200,
-  data: { success, code: success ? 200 : 500, msg: success ? '' : '服务繁忙', data },
-});
-const profile = (user: unknown) => envelope({ user });
+vi.mock('@/events', (original) => import('@/test/profile_answers').then((m) => m.recordFiring(original)));
 
 /** Lets timers and the promise chains they start run. */
 const run = (ms: number) => vi.advanceTimersByTimeAsync(ms);

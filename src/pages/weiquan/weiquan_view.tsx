@@ -44,7 +44,7 @@ function Banner({ state }: { state: WeiQuanViewState }) {
 
 function Row({ label, icon, onTap }: { label: string; icon: string; onTap: () => void }) {
   return (
-    <button type="button" className="wq-row" onClick={onTap}>
+    <button type="button" className="help-row wq-row" onClick={onTap}>
       <img className="wq-row-icon" src={assetUrl(icon)} alt="" />
       <span className="wq-row-label">{label}</span>
       <LinkArrow />
