@@ -15,9 +15,11 @@ import { imagesRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notice';
+import { profileRoutes } from './routes/profile';
 import { recordPageRoutes } from './routes/record_page';
 import { traceRoutes } from './routes/trace';
 import { verifyRoutes } from './routes/verify';
+import { weiquanRoutes } from './routes/weiquan';
 import { SandboxState } from './state';
 import { unmatchedRoute } from './types';
 
@@ -36,6 +38,8 @@ const areas: Area[] = [
   imagesRoutes,
   nearbyRoutes,
   verifyRoutes,
+  profileRoutes,
+  weiquanRoutes,
 ];
 
 /** A running sandbox: the local stand-in for the service. */

@@ -12,7 +12,7 @@ export const QDAR_PERMISSIONS: readonly QdarPermission[] = [
   'photos',
 ];
 
-/** The native half of the system bridge: permissions, system settings, leaving the app. */
+/** The native half of the system bridge: permissions, system settings, the dialler, leaving the app. */
 export interface QdarSystemPlugin {
   checkPermission(options: { name: QdarPermission }): Promise<{ status: QdarPermissionStatus }>;
   /** Asks for several permissions in one system request. */
@@ -23,6 +23,8 @@ export interface QdarSystemPlugin {
   isLocationServiceEnabled(): Promise<{ enabled: boolean }>;
   /** Opens this app's page of the system settings. */
   openAppSettings(): Promise<void>;
+  /** Opens the phone's dialler with a "tel:" address filled in; places no call itself. */
+  dial(options: { address: string }): Promise<void>;
   /** Closes the app's window. */
   exitApp(): Promise<void>;
 }

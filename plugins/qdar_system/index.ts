@@ -1,3 +1,3 @@
 export { QdarSystemBridge } from './bridge';
 export * from './definitions';
-export { QdarSystem } from './qdar_system';
+export { androidSdkOf, hasStoragePermission, QdarSystem } from './qdar_system';

@@ -1,10 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { applySettingsOverride, resetSettings } from '@/config/settings';
-import { QdarSystem } from '.';
+import { hasStoragePermission, QdarSystem } from '.';
 import { systemDriver } from './web';
 
 // The native app's own version, as a phone's app plugin reports it.
 vi.mock('@capacitor/app', () => ({ App: { getInfo: async () => ({ version: '3.4.5' }) } }));
+// The Android version a phone reports.
+const sdk = vi.hoisted(() => ({ level: 33 }));
+vi.mock('@capacitor/device', () => ({ Device: { getInfo: async () => ({ androidSDKVersion: sdk.level }) } }));
 
 function stubNavigator(key: string, value: unknown): void {
   Object.defineProperty(window.navigator, key, { configurable: true, value });
@@ -12,6 +15,7 @@ function stubNavigator(key: string, value: unknown): void {
 
 describe('QdarSystem on the web', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     systemDriver.reset();
     resetSettings();
     for (const key of ['permissions', 'mediaDevices', 'geolocation']) stubNavigator(key, undefined);
@@ -79,6 +83,46 @@ describe('QdarSystem on the web', () => {
   it("gives the native app's version on a phone", async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     expect(await QdarSystem.appVersion()).toBe('3.4.5');
+  });
+
+  it('hands a phone number to the browser as a "tel:" link, and records it; nothing else dials', async () => {
+    const links: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      links.push(this.href);
+    });
+    expect(await QdarSystem.dial('010-12345 678')).toBe(true);
+    expect(await QdarSystem.dial(null)).toBe(false);
+    expect(await QdarSystem.dial('12315;tel:110')).toBe(false);
+    expect(systemDriver.dialled()).toEqual(['tel:010-12345%20678']);
+    expect(links).toEqual(['tel:010-12345%20678']);
+  });
+
+  it('grants storage without asking where the platform has no such permission', async () => {
+    systemDriver.setPermission('storage', 'denied');
+    expect(await QdarSystem.requestStorage()).toBe(true);
+    expect(systemDriver.requests()).toEqual([]);
+  });
+
+  it.each([
+    [32, 'denied', false, [['storage']]],
+    [32, 'granted', true, []],
+    [33, 'denied', true, []],
+  ])('on Android SDK %i with storage %s asks as it must', async (level, status, granted, asked) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    sdk.level = level;
+    systemDriver.setPermission('storage', status as 'denied' | 'granted');
+    expect(await QdarSystem.requestStorage()).toBe(granted);
+    expect(systemDriver.requests()).toEqual(asked);
+  });
+
+  it.each([
+    ['android', 32, true],
+    ['android', 33, false],
+    ['android', null, false],
+    ['ios', null, false],
+    ['web', null, false],
+  ])('%s (SDK %s) has a storage permission: %s', (platform, sdk, has) => {
+    expect(hasStoragePermission(platform, sdk)).toBe(has);
   });
 
   it('registers its driver', async () => {

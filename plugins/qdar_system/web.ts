@@ -10,6 +10,7 @@ const fake = {
   requests: [] as QdarPermission[][],
   settingsOpened: 0,
   appLeft: 0,
+  dialled: [] as string[],
 };
 
 /** Answers given by the browser to earlier requests, for browsers whose Permissions API cannot tell. */
@@ -98,6 +99,14 @@ export class QdarSystemWeb extends WebPlugin implements QdarSystemPlugin {
     logger.info('system: the app settings page was asked for (a browser has none)');
   }
 
+  async dial({ address }: { address: string }): Promise<void> {
+    fake.dialled.push(address);
+    // The browser hands a "tel:" link to the system's phone app, where there is one.
+    const link = document.createElement('a');
+    link.href = address;
+    link.click();
+  }
+
   async exitApp(): Promise<void> {
     // A browser tab that the app did not open cannot be closed by it; the request is recorded.
     fake.appLeft += 1;
@@ -118,12 +127,15 @@ export const systemDriver = {
   requests: (): QdarPermission[][] => fake.requests.map((r) => [...r]),
   settingsOpened: (): number => fake.settingsOpened,
   appLeft: (): number => fake.appLeft,
+  /** The "tel:" addresses handed to the dialler, in order. */
+  dialled: (): string[] => [...fake.dialled],
   reset(): void {
     fake.permissions.clear();
     fake.locationService = null;
     fake.requests = [];
     fake.settingsOpened = 0;
     fake.appLeft = 0;
+    fake.dialled = [];
     answered.clear();
   },
 };

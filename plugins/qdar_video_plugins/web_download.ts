@@ -1,5 +1,6 @@
 import { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
+import { httpAddress } from '@/utils/web_address';
 import type { DownloadEventData } from './definitions';
 import { unpackArchive } from './evidence_archive';
 import { evidenceLabelPath, evidenceVideoPath } from './evidence_files';
@@ -8,16 +9,9 @@ export type DownloadEmit = (event: DownloadEventData) => void;
 
 /** Returns the address when it is an http(s) address; throws otherwise. */
 export function checkDownloadAddress(url: unknown): string {
-  let parsed: URL | null = null;
-  try {
-    parsed = typeof url === 'string' ? new URL(url) : null;
-  } catch {
-    // refused below
-  }
-  if (!parsed || (parsed.protocol !== 'https:' && parsed.protocol !== 'http:')) {
-    throw new Error('download address refused: not an http(s) address');
-  }
-  return parsed.href;
+  const address = httpAddress(url);
+  if (address === null) throw new Error('download address refused: not an http(s) address');
+  return address;
 }
 
 function sizeOf(res: Response): number | null {

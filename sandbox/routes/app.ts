@@ -1,5 +1,6 @@
 import { ok } from '../answers';
 import { seedAppInfo } from '../fixtures/app';
+import { onOwnHost } from '../own_host';
 import type { Routes } from '../route';
 
 /** The app's own calls, both unsigned: the feature flags and the version check. */
@@ -16,10 +17,7 @@ export function appRoutes(routes: Routes): void {
     session: 'none',
     handle: ({ state, request }) => {
       const upgrade = state.fixture(seedAppInfo).upgrade;
-      const apkPath = upgrade.apkPath.startsWith('/')
-        ? `${request.protocol}://${request.headers.host ?? request.hostname}${upgrade.apkPath}`
-        : upgrade.apkPath;
-      return ok({ ...upgrade, apkPath });
+      return ok({ ...upgrade, apkPath: onOwnHost(request, upgrade.apkPath) });
     },
   });
 }

@@ -15,6 +15,18 @@ const files: Record<string, { type: string; path: string }> = {
   'product-5012-1.png': { type: 'image/png', path: '../fixtures/media/product-5012-1.png' },
   'product-5012-2.png': { type: 'image/png', path: '../fixtures/media/product-5012-2.png' },
   'feature-5012.png': { type: 'image/png', path: '../fixtures/media/feature-5012.png' },
+  ...Object.fromEntries(
+    [
+      'channel-12315',
+      'channel-12358',
+      'channel-12365',
+      'brand-qinghe',
+      'brand-yuanyang',
+      'brand-guoyuan',
+      'declaration-qinghe',
+      'declaration-chafang',
+    ].map((name) => [`${name}.png`, { type: 'image/png', path: `../fixtures/media/${name}.png` }]),
+  ),
 };
 
 /** A whole file, or the part a "Range" header asks for (a video element streams in parts). */

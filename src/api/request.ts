@@ -14,6 +14,11 @@ export function signedTarget(path: string, queryString = `${path}?`): Target {
   return { url: apiUrl(path), queryString };
 }
 
+/** A path under "/v1/" on the API host, sent unsigned (an empty `queryString`). */
+export function unsignedTarget(path: string): Target {
+  return { url: apiUrl(path), queryString: '' };
+}
+
 /** The signed-in user's id and the device fingerprint, read anew for every call. */
 export interface Caller {
   ua: string;

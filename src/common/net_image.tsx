@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from 'react';
 import { assetUrl } from '@/utils/asset_url';
+import { isHttpAddress } from '@/utils/web_address';
 import { imageCache } from './image_cache';
 import './net_image.css';
 
@@ -42,7 +43,7 @@ export function NetImage({
   const [loaded, setLoaded] = useState<string | null>(null);
   const backdrop = placeholder ? assetUrl(placeholder) : '';
   // An outside address loads only over http(s), never from the app's own files or a script.
-  const picture = src && /^https?:\/\//i.test(src) ? src : '';
+  const picture = src && isHttpAddress(src) ? src : '';
   const candidates = [picture, backdrop];
   const shown = candidates.find((url) => url !== '' && !failed.includes(url));
 

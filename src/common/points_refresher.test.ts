@@ -1,7 +1,8 @@
-import { type AppEvent, PointEvent, WeiPointEvent } from '@/events';
+import { PointEvent, WeiPointEvent } from '@/events';
 import { StackNavigator } from '@/route/navigator';
 import type { PageContext } from '@/route/types';
 import { prefs } from '@/test/fake_preferences';
+import { envelope, fired, profile } from '@/test/profile_answers';
 import { DataUtils } from '@/utils/data_utils';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { forgetStore, obtainStore } from '@/utils/pref_store';
@@ -9,24 +10,7 @@ import { PointsRefresher, type RefreshOutcome } from './points_refresher';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
-/** Each event fired, with the keys the store had written by then. */
-const fired: { event: string; writtenBefore: string[] }[] = [];
-vi.mock('@/events', async (original) => {
-  const events = await original<typeof import('@/events')>();
-  return {
-    ...events,
-    fire: (event: AppEvent) => {
-      fired.push({ event: event.constructor.name, writtenBefore: [...prefs.writes] });
-      events.fire(event);
-    },
-  };
-});
-
-const envelope = (data: unknown, success = true): HttpAnswer => ({
-  status: 200,
-  data: { success, code: success ? 200 : 500, msg: success ? '' : '服务繁忙', data },
-});
-const profile = (user: unknown) => envelope(user === undefined ? {} : { user });
+vi.mock('@/events', (original) => import('@/test/profile_answers').then((m) => m.recordFiring(original)));
 
 /** A page and a refresher whose profile requests wait for the test to answer them. */
 function setup() {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Application } from '@/config/application';
 import { staticPageUrl } from '@/config/settings';
 import { useDialogHandle, usePageContext } from '@/route/page_context';
-import { Routes } from '@/route/routes';
+import { webViewPath } from '@/route/routes';
 import type { EntryHandle } from '@/route/types';
 import { Colors } from './colors';
 import { AlertCard, ButtonRow, type RichAlertProps, useConfirmPress } from './rich_alert';
@@ -23,7 +23,7 @@ export const consentPages = [
 
 /** The path of the in-app web page that shows static page `page` under `title`. */
 export function staticPagePath(title: string, page: number): string {
-  return `${Routes.webView}?title=${encodeURIComponent(title)}&content=${encodeURIComponent(staticPageUrl(page))}`;
+  return webViewPath(title, staticPageUrl(page));
 }
 
 function LinkLine() {

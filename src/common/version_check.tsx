@@ -1,6 +1,5 @@
 import { Browser } from '@capacitor/browser';
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { QdarSystem } from '@plugins/qdar_system';
 import { checkUpdateAddress } from '@plugins/qdar_video_plugins';
 import type { Answer } from '@/api/answer';
@@ -93,21 +92,11 @@ export interface VersionCheckDeps {
   openInBrowser(url: string): Promise<void>;
 }
 
-// From Android 13 apps have no storage permission to ask for: the system refuses it at once.
-const LAST_SDK_WITH_STORAGE_PERMISSION = 32;
-
-async function androidStorageGranted(): Promise<boolean> {
-  const { androidSDKVersion } = await Device.getInfo();
-  if ((androidSDKVersion ?? 0) > LAST_SDK_WITH_STORAGE_PERMISSION) return true;
-  if (await QdarSystem.isGranted('storage')) return true;
-  return QdarSystem.requestAll(['storage']);
-}
-
 export const platformDeps: VersionCheckDeps = {
   platform: () => Capacitor.getPlatform(),
   installedVersion: () => QdarSystem.appVersion(),
   request: (ctx, version) => AppApi.upgrade(ctx, version),
-  storageGranted: androidStorageGranted,
+  storageGranted: () => QdarSystem.requestStorage(),
   openInBrowser: (url) => Browser.open({ url }),
 };
 

@@ -1,10 +1,17 @@
-import { type EventClass, eventBus, HandRecordEvent, RecordEvent, SaoRecordEvent } from './index';
+import {
+  type EventClass,
+  eventBus,
+  HandRecordEvent,
+  RecordEvent,
+  SaoRecordEvent,
+  WeiPointEvent,
+} from './index';
 
 // By name: a minified build renames the classes themselves.
-const counted: Record<string, EventClass> = { RecordEvent, HandRecordEvent, SaoRecordEvent };
+const counted: Record<string, EventClass> = { RecordEvent, HandRecordEvent, SaoRecordEvent, WeiPointEvent };
 
 /**
- * Counts the deliveries of the verification events since it was made or last reset, for
+ * Counts the deliveries of the verification events and of `WeiPointEvent` since it was made or last reset, for
  * Playwright (`window.__drivers.events`); development and e2e builds only.
  */
 export function eventCountDriver() {

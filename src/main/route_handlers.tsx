@@ -1,3 +1,4 @@
+import { weiquanPages } from '@/pages/weiquan/weiquan_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
 import { Handler, type HandlerFunc, notFoundHandler, type Router } from '@/route/router';
@@ -56,6 +57,9 @@ export const noticeDetailViewRouteHandler = new Handler((_ctx, params) =>
   }),
 );
 
+/** "/evidenceView": the evidence list, from the rights-protection directory. */
+export const evidenceViewRouteHandler = new Handler(() => weiquanPages.build('evidenceList', {}));
+
 /**
  * Registers the routes whose pages exist, in the table's order, then the not-found handler.
  * Called once at start-up, before the first build.
@@ -71,6 +75,7 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
   router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
   router.define(Routes.handInputView, handInputViewRouteHandler);
+  router.define(Routes.evidenceView, evidenceViewRouteHandler);
   router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
   router.define(Routes.imageV, ImageVRouteHandler);
   router.notFoundHandler = notFoundHandler;

@@ -36,3 +36,8 @@ export class Routes {
   static readonly chooseLUserView = '/chooseLUserView';
   static readonly imageV = '/imageV';
 }
+
+/** The path of the in-app web page showing `content` (a page address) under `title`. */
+export function webViewPath(title: string, content: string): string {
+  return `${Routes.webView}?title=${encodeURIComponent(title)}&content=${encodeURIComponent(content)}`;
+}

@@ -1,5 +1,5 @@
+import { InterimFrame } from '@/pages/shared/interim_frame/interim_frame';
 import type { NoticeDetailArgs } from '@/route/shell_pages';
-import { InterimFrame } from './interim_home_pages';
 
 /** Stands in for the notice detail page until that page is built: its title and what it was opened with. */
 export function InterimNoticeDetail({ noticeId, type }: NoticeDetailArgs) {

@@ -8,4 +8,5 @@ export {
   fileNameOf,
 } from './paths';
 export { FileMissingError, FileRegistry, fileRegistry, useFileStore } from './registry';
+export { safeFileName } from './safe_file_name';
 export { type FileStore, memoryFileStore, type StoredFile } from './store';

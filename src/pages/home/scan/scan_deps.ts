@@ -1,7 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { Device } from '@capacitor/device';
 import { type JLocData, Jlocation } from '@plugins/jlocation';
-import { type QdarPermission, QdarSystem } from '@plugins/qdar_system';
+import { androidSdkOf, hasStoragePermission, type QdarPermission, QdarSystem } from '@plugins/qdar_system';
 import type { Answer } from '@/api/answer';
 import { type ScanAttempt, VerifyApi } from '@/api/verify';
 import type { Verdict } from '@/models/verify_answer';
@@ -11,21 +10,14 @@ import { LocalFile } from '@/utils/files';
 import { homePages } from '../home_pages';
 import { playSuccessSound } from './success_sound';
 
-/** Android 13 (API 33) dropped the storage permission: asking for it there is refused at once. */
-const LAST_SDK_WITH_STORAGE = 32;
-
 /**
  * The permissions a scan needs: location and camera, and storage only on the Android versions
  * that still have it. Elsewhere the question would come back refused and end every scan.
  */
 export function scanPermissions(platform: string, androidSdk: number | null): QdarPermission[] {
-  const storage = platform === 'android' && androidSdk !== null && androidSdk <= LAST_SDK_WITH_STORAGE;
-  return storage ? ['location', 'storage', 'camera'] : ['location', 'camera'];
-}
-
-async function androidSdk(platform: string): Promise<number | null> {
-  if (platform !== 'android') return null;
-  return (await Device.getInfo()).androidSDKVersion ?? null;
+  return hasStoragePermission(platform, androidSdk)
+    ? ['location', 'storage', 'camera']
+    : ['location', 'camera'];
 }
 
 /** What the scan road reaches outside the page; tests hand in fakes. */
@@ -55,7 +47,7 @@ export const scanDeps: ScanDeps = {
   isLocationServiceEnabled: () => QdarSystem.isLocationServiceEnabled(),
   async requestScanPermissions() {
     const platform = Capacitor.getPlatform();
-    return QdarSystem.requestAll(scanPermissions(platform, await androidSdk(platform)));
+    return QdarSystem.requestAll(scanPermissions(platform, await androidSdkOf(platform)));
   },
   openAppSettings: () => QdarSystem.openAppSettings(),
   locate: () => new Jlocation().getLocation(),

@@ -1,0 +1,3 @@
+export { QdarAlbumBridge } from './bridge';
+export * from './definitions';
+export { QdarAlbum } from './qdar_album';
