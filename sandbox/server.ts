@@ -15,6 +15,7 @@ import { imagesRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notice';
+import { profileRoutes } from './routes/profile';
 import { recordPageRoutes } from './routes/record_page';
 import { traceRoutes } from './routes/trace';
 import { verifyRoutes } from './routes/verify';
@@ -35,6 +36,7 @@ const areas: Area[] = [
   noticeRoutes,
   imagesRoutes,
   nearbyRoutes,
+  profileRoutes,
   verifyRoutes,
 ];
 

@@ -1,9 +1,7 @@
 // Draws the app's pictures of the start-up, the tab bar and the scan page (our own drawings, as SVG) and writes them as PNG files
 // under public/assets/images/ through the system Chromium. Run by hand after changing a drawing:
 //   node scripts/draw_assets.mjs
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { chromium } from '@playwright/test';
-import { chromiumArgs, chromiumPath } from '../e2e/support/browser.ts';
+import { writeSvgPictures } from './svg_pictures.mjs';
 
 const BRAND = '#32A6FA';
 const GREY = '#9B9B9B';
@@ -172,15 +170,5 @@ const pictures = [
   ...home,
 ];
 
-mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: chromiumArgs });
-const page = await browser.newPage({ deviceScaleFactor: 2 });
-for (const p of pictures) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.vw ?? p.w} ${p.vh ?? p.h}">${p.body}</svg>`;
-  await page.setViewportSize({ width: p.w, height: p.h });
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
-  writeFileSync(new URL(`${p.name}.png`, out), png);
-}
-await browser.close();
+await writeSvgPictures(pictures, out);
 console.log(`${pictures.length} pictures written`);

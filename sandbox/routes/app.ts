@@ -1,4 +1,4 @@
-import { ok } from '../answers';
+import { fail, ok } from '../answers';
 import { seedAppInfo } from '../fixtures/app';
 import type { Routes } from '../route';
 
@@ -15,7 +15,8 @@ export function appRoutes(routes: Routes): void {
     path: '/v1/public/app/upgrade',
     session: 'none',
     handle: ({ state, request }) => {
-      const upgrade = state.fixture(seedAppInfo).upgrade;
+      const { upgrade, upgradeRefusal } = state.fixture(seedAppInfo);
+      if (upgradeRefusal) return fail(upgradeRefusal.code, upgradeRefusal.msg);
       const apkPath = upgrade.apkPath.startsWith('/')
         ? `${request.protocol}://${request.headers.host ?? request.hostname}${upgrade.apkPath}`
         : upgrade.apkPath;

@@ -1,3 +1,4 @@
+import { minePages } from '@/pages/mine/mine_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
 import { Handler, type HandlerFunc, notFoundHandler, type Router } from '@/route/router';
@@ -45,6 +46,14 @@ export const noticeDetailViewRouteHandler = new Handler((_ctx, params) =>
   }),
 );
 
+/** "/setPwdView": the first password, for the route's first "phone". */
+export const setPwdViewRouteHandler = new Handler((_ctx, params) =>
+  minePages.build('setPwd', { phone: firstParam(params, 'phone') ?? null }),
+);
+
+/** "/returnListView": the shop manager's return brands. */
+export const returnListViewRouteHandler = new Handler(() => minePages.build('returnList', {}));
+
 /**
  * Registers the routes whose pages exist, in the table's order, then the not-found handler.
  * Called once at start-up, before the first build.
@@ -59,5 +68,7 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.handInputView, handInputViewRouteHandler);
   router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
   router.define(Routes.imageV, ImageVRouteHandler);
+  router.define(Routes.setPwdView, setPwdViewRouteHandler);
+  router.define(Routes.returnListView, returnListViewRouteHandler);
   router.notFoundHandler = notFoundHandler;
 }
