@@ -73,7 +73,7 @@ test('the photo viewer opens as a page of its own, zooms on a double tap and clo
   await page.clock.runFor(100);
   await view.tap({ position: { x: 187, y: 333 } });
   await page.clock.runFor(1000);
-  await expect(img).toHaveAttribute('data-zoom', '2.5');
+  await expect(view.locator('.photo-view-picture')).toHaveAttribute('data-zoom', '2.5');
   expect(await img.evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(fitted * 2.5, 0);
   expect(await entries(page)).toEqual(['harness', 'photo']);
 

@@ -1,4 +1,4 @@
-import { seedAppInfo } from './fixtures/app';
+import { seedAppInfo, UPGRADE_REFUSAL_416 } from './fixtures/app';
 import { type Sandbox, startSandbox } from './server';
 import { sendJson } from './testing/http';
 
@@ -34,6 +34,8 @@ describe('the app routes', () => {
     info.upgrade = { version: '2.1.0', apkPath: 'https://cdn.example.cn/seal.apk', isForciblyUpdate: true };
     expect((await showStatus()).json.data).toMatchObject({ shopTab: false, third: true });
     expect((await upgrade()).json.data).toEqual(info.upgrade);
+    info.upgradeRefusal = UPGRADE_REFUSAL_416;
+    expect((await upgrade()).json).toEqual({ success: false, data: null, ...UPGRADE_REFUSAL_416 });
     sandbox.state.reset();
     expect((await showStatus()).json.data).toMatchObject({ shopTab: true });
   });

@@ -54,12 +54,19 @@ describe('media route', () => {
     expect(bytes.equals(sample)).toBe(true);
   });
 
+  it('serves the guide clip of the media host', async () => {
+    const { res, bytes } = await get('/public/zhinan.mp4');
+    expect(res.headers.get('content-type')).toBe('video/mp4');
+    expect(bytes.equals(sample)).toBe(true);
+  });
+
   it.each([
-    ['bytes=0-', 0, sample.length - 1],
-    ['bytes=100-199', 100, 199],
-    ['bytes=-50', sample.length - 50, sample.length - 1],
-  ])('answers %s with that part', async (range, start, end) => {
-    const { res, bytes } = await get('/media/sample.mp4', range);
+    ['/media/sample.mp4', 'bytes=0-', 0, sample.length - 1],
+    ['/media/sample.mp4', 'bytes=100-199', 100, 199],
+    ['/media/sample.mp4', 'bytes=-50', sample.length - 50, sample.length - 1],
+    ['/public/zhinan.mp4', 'bytes=100-199', 100, 199],
+  ])('answers %s %s with that part', async (path, range, start, end) => {
+    const { res, bytes } = await get(path, range);
     expect(res.status).toBe(206);
     expect(res.headers.get('content-range')).toBe(`bytes ${start}-${end}/${sample.length}`);
     expect(Number(res.headers.get('content-length'))).toBe(end - start + 1);

@@ -37,8 +37,8 @@ const areas: Area[] = [
   noticeRoutes,
   imagesRoutes,
   nearbyRoutes,
-  verifyRoutes,
   profileRoutes,
+  verifyRoutes,
   weiquanRoutes,
 ];
 

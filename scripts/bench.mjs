@@ -38,6 +38,7 @@ async function buildAll() {
   const closed = 'https://127.0.0.1:9';
   process.env.VITE_API_HOST = closed;
   process.env.VITE_STATIC_HOST = closed;
+  process.env.VITE_MEDIA_HOST = closed;
   // A production build needs release keys of the right form; these reach no service.
   process.env.VITE_WECHAT_APP_ID ||= 'wx000000000000bec4';
   process.env.VITE_JPUSH_APP_KEY ||= '00000000000000000000bec4';

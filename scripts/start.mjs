@@ -17,6 +17,7 @@ const env = {
   SANDBOX_PORT: sandboxPort,
   VITE_API_HOST: process.env.VITE_API_HOST || sandboxUrl,
   VITE_STATIC_HOST: process.env.VITE_STATIC_HOST || sandboxUrl,
+  VITE_MEDIA_HOST: process.env.VITE_MEDIA_HOST || sandboxUrl,
 };
 // Give up waiting for a child that ignores SIGTERM.
 const KILL_AFTER_MS = 5000;

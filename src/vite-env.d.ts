@@ -2,6 +2,7 @@
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
   readonly VITE_STATIC_HOST?: string;
+  readonly VITE_MEDIA_HOST?: string;
   readonly VITE_CHANNEL?: string;
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_WECHAT_UNIVERSAL_LINK?: string;

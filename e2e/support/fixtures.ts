@@ -62,6 +62,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const overrides = {
         apiHost: sandbox.url,
         staticHost: sandbox.url,
+        mediaHost: sandbox.url,
         sandboxHosts: ['127.0.0.1', 'localhost'],
         ...extra,
       };

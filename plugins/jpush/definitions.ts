@@ -39,6 +39,8 @@ export interface JPushPlugin {
   applyPushAuthority(options: JPushAuthorityOptions): Promise<void>;
   /** Ties this device to an alias, so that the service can reach a user. */
   setAlias(options: { alias: string }): Promise<{ alias: string }>;
+  /** Unties this device from its alias: a signed-out device gets no more of the user's pushes. */
+  deleteAlias(): Promise<void>;
   addListener(
     eventName: JPushEvent,
     listener: (message: JPushMessage) => void,

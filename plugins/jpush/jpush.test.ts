@@ -70,7 +70,7 @@ describe('the push bridge on the web', () => {
     expect(pushDriver.listeners()).toBe(0);
   });
 
-  it('records the set-up and the alias; asks no notification permission off iOS', async () => {
+  it('records the set-up, the alias and its deletion; asks no notification permission off iOS', async () => {
     const push = new JPush();
     expect(await push.getRegistrationID()).toBe('');
     await push.setup({ appKey: 'a'.repeat(24), channel: 'web', production: false, debug: true });
@@ -81,5 +81,7 @@ describe('the push bridge on the web', () => {
       { appKey: 'a'.repeat(24), channel: 'web', production: false, debug: true },
     ]);
     expect(pushDriver.aliases()).toEqual(['12']);
+    await push.deleteAlias();
+    expect(pushDriver.aliasDeletions()).toBe(1);
   });
 });

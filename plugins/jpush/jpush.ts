@@ -66,6 +66,10 @@ export class JPush {
     await JPushBridge.setAlias({ alias });
   }
 
+  async deleteAlias(): Promise<void> {
+    await JPushBridge.deleteAlias();
+  }
+
   /**
    * Registers the three handlers in place of any registered before. Resolves with the remover,
    * which takes them away unless a later registration has replaced them already. Fails, leaving

@@ -13,6 +13,7 @@ import {
 const record = {
   setups: [] as JPushSetupOptions[],
   aliases: [] as string[],
+  aliasDeletions: 0,
   authorityRequests: 0,
   notifications: 0,
 };
@@ -35,6 +36,10 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
   async setAlias({ alias }: { alias: string }): Promise<{ alias: string }> {
     record.aliases.push(alias);
     return { alias };
+  }
+
+  async deleteAlias(): Promise<void> {
+    record.aliasDeletions += 1;
   }
 
   /** How many listeners an event has now. */
@@ -82,11 +87,14 @@ export const pushDriver = {
   },
   setups: (): JPushSetupOptions[] => record.setups.map((s) => ({ ...s })),
   aliases: (): string[] => [...record.aliases],
+  /** How often the alias was deleted (a sign-out). */
+  aliasDeletions: (): number => record.aliasDeletions,
   /** The listeners of received notifications now registered. */
   listeners: (): number => jpushWeb.listenerCount(JPUSH_EVENTS.receiveNotification),
   reset(): void {
     record.setups = [];
     record.aliases = [];
+    record.aliasDeletions = 0;
     record.authorityRequests = 0;
   },
 };

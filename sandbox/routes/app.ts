@@ -1,4 +1,4 @@
-import { ok } from '../answers';
+import { fail, ok } from '../answers';
 import { seedAppInfo } from '../fixtures/app';
 import { onOwnHost } from '../own_host';
 import type { Routes } from '../route';
@@ -16,7 +16,8 @@ export function appRoutes(routes: Routes): void {
     path: '/v1/public/app/upgrade',
     session: 'none',
     handle: ({ state, request }) => {
-      const upgrade = state.fixture(seedAppInfo).upgrade;
+      const { upgrade, upgradeRefusal } = state.fixture(seedAppInfo);
+      if (upgradeRefusal) return fail(upgradeRefusal.code, upgradeRefusal.msg);
       return ok({ ...upgrade, apkPath: onOwnHost(request, upgrade.apkPath) });
     },
   });

@@ -3,6 +3,7 @@ import { type Answer, fail, ok } from '../answers';
 import type { SandboxUser } from '../fixtures/users';
 import type { RouteContext, Routes } from '../route';
 import type { SandboxState } from '../state';
+import { userRecord } from './profile';
 
 // Sign-in by SMS code or password, its re-verification, and the password reset. The service
 // "sends" a six-digit code, which the control API (and, under `npm start`, the console) gives away;
@@ -53,19 +54,7 @@ function userOf(state: SandboxState, phone: string): SandboxUser {
 
 /** The user record of a sign-in answer. */
 export function signInData(user: SandboxUser): unknown {
-  return {
-    user: {
-      avatar: '',
-      nickname: user.nickname,
-      uid: user.uid,
-      phone: user.phone,
-      email: '',
-      points: user.points,
-      isShopManager: user.isShopManager,
-      hasPassword: user.hasPassword,
-    },
-    token: user.token,
-  };
+  return { user: userRecord(user), token: user.token };
 }
 
 function sendCode({ state, param }: RouteContext<'none'>): Answer {

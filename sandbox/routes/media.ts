@@ -49,8 +49,21 @@ function mediaAnswer(type: string, data: Buffer, rangeHeader: string | undefined
   };
 }
 
-/** The media of the sample answers (video, cover and pictures): "/media/<file>", with byte ranges. */
+/** The guide clip of the media host, which the profile tab plays: the sample clip. */
+export const GUIDE_CLIP_PATH = '/public/zhinan.mp4';
+
+/**
+ * The media of the sample answers (video, cover and pictures): "/media/<file>", and the guide
+ * clip, with byte ranges.
+ */
 export function mediaRoutes(routes: Routes): void {
+  routes.add({
+    method: 'GET',
+    path: GUIDE_CLIP_PATH,
+    session: 'none',
+    handle: ({ request }) =>
+      mediaAnswer('video/mp4', read('../fixtures/media/sample.mp4'), request.headers.range),
+  });
   routes.add({
     method: 'GET',
     path: `${MEDIA_PREFIX}:name`,

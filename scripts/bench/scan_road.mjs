@@ -108,6 +108,7 @@ export async function benchScanRoad() {
       {
         apiHost: sandbox.url,
         staticHost: sandbox.url,
+        mediaHost: sandbox.url,
         sandboxHosts: ['127.0.0.1', 'localhost'],
         fixedLocation: { latitude: 30.25, longitude: 120.5 },
       },

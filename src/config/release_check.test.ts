@@ -43,10 +43,12 @@ describe('the release settings of a production build', () => {
       {
         ...release,
         VITE_API_HOST: 'http://api.example.cn',
+        VITE_MEDIA_HOST: 'http://file.example.cn',
         VITE_ANDROID_PACKAGE_URL: 'api.example.cn/a.apk',
       },
       [
         'VITE_API_HOST is not an https address: http://api.example.cn',
+        'VITE_MEDIA_HOST is not an https address: http://file.example.cn',
         'VITE_ANDROID_PACKAGE_URL is not an https address: api.example.cn/a.apk',
       ],
     ],

@@ -16,6 +16,7 @@ const keys: [name: string, form: RegExp, formText: string, placeholder: RegExp][
 const httpsSettings = [
   'VITE_API_HOST',
   'VITE_STATIC_HOST',
+  'VITE_MEDIA_HOST',
   'VITE_WECHAT_UNIVERSAL_LINK',
   'VITE_ANDROID_PACKAGE_URL',
 ];

@@ -2,6 +2,7 @@ import pkg from '../../package.json';
 import {
   apiUrl,
   applySettingsOverride,
+  guideClipUrl,
   loadSettings,
   resetSettings,
   settings,
@@ -18,6 +19,14 @@ describe('settings', () => {
     expect(settings().connectTimeoutMs).toBe(10_000);
     expect(settings().receiveTimeoutMs).toBe(10_000);
   });
+
+  it.each(['https://file.example.com', 'https://file.example.com/'])(
+    'puts the guide clip on the media host %s',
+    (mediaHost) => {
+      applySettingsOverride({ mediaHost });
+      expect(guideClipUrl()).toBe('https://file.example.com/public/zhinan.mp4');
+    },
+  );
 
   it("has the app's version from package.json", () => {
     expect(settings().appVersion).toBe(pkg.version);

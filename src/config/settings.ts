@@ -12,6 +12,8 @@ export interface Settings {
   apiHost: string;
   /** Host of the static content pages under "/public/qdar_cms/". */
   staticHost: string;
+  /** The file-storage host of the app's own media (the guide clip "/public/zhinan.mp4"). */
+  mediaHost: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   /** The app's own version text ("1.2.3"). */
@@ -61,6 +63,7 @@ const namedUpdateHosts = hostList(env.VITE_UPDATE_HOSTS);
 export const defaultSettings: Readonly<Settings> = Object.freeze({
   apiHost,
   staticHost: str(env.VITE_STATIC_HOST, isProd ? 'https://static.mivoraden.com' : devHost),
+  mediaHost: str(env.VITE_MEDIA_HOST, isProd ? 'https://file.mivoraden.com' : devHost),
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 10_000,
   appVersion: __APP_VERSION__,
@@ -123,7 +126,7 @@ export async function loadSettings(fetchImpl: typeof fetch = fetch): Promise<Rea
 }
 
 function assertProductionHosts(s: Settings): void {
-  for (const host of [s.apiHost, s.staticHost]) {
+  for (const host of [s.apiHost, s.staticHost, s.mediaHost]) {
     if (!host.startsWith('https://')) throw new Error(`production builds need https hosts: ${host}`);
   }
 }
@@ -136,6 +139,11 @@ export function apiUrl(path: string): string {
 /** The URL of a static content page ("/public/qdar_cms/<n>.html"). */
 export function staticPageUrl(n: number): string {
   return `${current.staticHost.replace(/\/+$/, '')}/public/qdar_cms/${n}.html`;
+}
+
+/** The guide clip on the media host, which the profile tab plays. */
+export function guideClipUrl(): string {
+  return `${current.mediaHost.replace(/\/+$/, '')}/public/zhinan.mp4`;
 }
 
 /** Resets to the compiled-in values (tests). */

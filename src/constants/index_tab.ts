@@ -18,7 +18,7 @@ const icon = (name: string, selected = 'selected') =>
     `assets/images/tabbar_icon_${name}_${selected}.png`,
   ] as const;
 
-/** All four tabs in tab order; the shop tab shows only while the shop flag is on. */
+/** All four tabs in tab order. */
 export const allTabs: readonly TabDef[] = [
   { key: 'home', title: '首页', icons: icon('home'), page: 'tab.home' },
   { key: 'weiQuan', title: '维权', icons: icon('safeguard'), page: 'tab.weiQuan' },
@@ -27,9 +27,18 @@ export const allTabs: readonly TabDef[] = [
   { key: 'mine', title: '我的', icons: icon('personal'), page: 'tab.mine' },
 ];
 
-const withoutShop = allTabs.filter((t) => t.key !== 'shop');
+const tabsOf = (keys: readonly TabKey[]) => allTabs.filter((t) => keys.includes(t.key));
 
-/** The tabs shown: all four with the shop tab, three without it. */
-export function visibleTabs(shopShown: boolean): readonly TabDef[] {
-  return shopShown ? allTabs : withoutShop;
+const beforeFlag = tabsOf(['home', 'weiQuan', 'shop']);
+const withShop = allTabs;
+const withoutShop = tabsOf(['home', 'weiQuan', 'mine']);
+
+/**
+ * The tabs shown by the stored shop flag: until it is read (null) the scan page, the
+ * rights-protection tab and the shop, so that the shop starts its work in any case; once it is
+ * read, the profile tab joins as the fourth (flag on) or takes the shop's place (flag off).
+ */
+export function visibleTabs(shopFlag: boolean | null): readonly TabDef[] {
+  if (shopFlag === null) return beforeFlag;
+  return shopFlag ? withShop : withoutShop;
 }

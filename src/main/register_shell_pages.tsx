@@ -3,16 +3,21 @@ import { lazyComponent } from '@/route/lazy_build';
 import { shellPages } from '@/route/shell_pages';
 import { interimShellPages } from './interim_pages';
 
-// The scan page's module loads when the tab page is first built, so the start-up carries none of it.
+// The tabs' modules load when the tab page first builds them, so the start-up carries none of them.
 const homeTab = lazyComponent(() => import('@/pages/home/home_view').then((m) => m.HomeView));
 const weiQuanTab = lazyComponent(() => import('@/pages/weiquan/weiquan_view').then((m) => m.WeiQuanView));
+const mineTab = lazyComponent(() => import('@/pages/mine/mine_view').then((m) => m.MineView));
 
 /**
  * Puts the shell's pages in place: the sign-in page that the gate shows and the expired-login
- * dialog opens, the scan page and the rights-protection tab as the tab page's first two tabs, and the
- * stand-ins of the others.
+ * dialog opens, the tab page's tabs that are built, and the stand-ins of the others.
  */
 export function registerShellPages(): void {
-  shellPages.register({ signIn: LoginView, 'tab.home': homeTab, 'tab.weiQuan': weiQuanTab });
+  shellPages.register({
+    signIn: LoginView,
+    'tab.home': homeTab,
+    'tab.weiQuan': weiQuanTab,
+    'tab.mine': mineTab,
+  });
   shellPages.setInterim(interimShellPages);
 }

@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { minePages } from '@/pages/mine/mine_pages';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
 import { type NoticeDetailArgs, shellPages } from '@/route/shell_pages';
@@ -32,6 +33,23 @@ describe('configureRoutes', () => {
       expect(screen.getByText('17/0')).toBeInTheDocument();
     } finally {
       shellPages.clear();
+    }
+  });
+
+  it.each([
+    [`${Routes.setPwdView}?phone=13700000035&phone=13800000012`, 'setPwd 13700000035'],
+    [Routes.setPwdView, 'setPwd null'],
+    [Routes.returnListView, 'returnList'],
+  ])('builds %s from the mine directory', (path, text) => {
+    minePages.register({
+      setPwd: ({ phone }) => <p>{`setPwd ${phone}`}</p>,
+      returnList: () => <p>returnList</p>,
+    });
+    try {
+      render(router.resolve(path).build({} as never));
+      expect(screen.getByText(text)).toBeInTheDocument();
+    } finally {
+      minePages.clear();
     }
   });
 

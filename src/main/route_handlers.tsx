@@ -1,3 +1,4 @@
+import { minePages } from '@/pages/mine/mine_pages';
 import { weiquanPages } from '@/pages/weiquan/weiquan_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
@@ -60,6 +61,14 @@ export const noticeDetailViewRouteHandler = new Handler((_ctx, params) =>
 /** "/evidenceView": the evidence list, from the rights-protection directory. */
 export const evidenceViewRouteHandler = new Handler(() => weiquanPages.build('evidenceList', {}));
 
+/** "/setPwdView": the first password, for the route's first "phone". */
+export const setPwdViewRouteHandler = new Handler((_ctx, params) =>
+  minePages.build('setPwd', { phone: firstParam(params, 'phone') ?? null }),
+);
+
+/** "/returnListView": the shop manager's return brands. */
+export const returnListViewRouteHandler = new Handler(() => minePages.build('returnList', {}));
+
 /**
  * Registers the routes whose pages exist, in the table's order, then the not-found handler.
  * Called once at start-up, before the first build.
@@ -78,5 +87,7 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.evidenceView, evidenceViewRouteHandler);
   router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
   router.define(Routes.imageV, ImageVRouteHandler);
+  router.define(Routes.setPwdView, setPwdViewRouteHandler);
+  router.define(Routes.returnListView, returnListViewRouteHandler);
   router.notFoundHandler = notFoundHandler;
 }

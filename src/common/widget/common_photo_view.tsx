@@ -1,6 +1,7 @@
 import { type PointerEvent, useEffect, useRef, useState } from 'react';
 import type { EntryHandle, EntryOptions, Navigator, PageContext } from '@/route/types';
 import { screenSize } from '@/utils/screen';
+import { NetImage } from '../net_image';
 import { DOUBLE_TAP_MS, doubleTap, FITTED, type PhotoZoom, pan, TAP_SLOP, zoomAt } from './photo_gestures';
 import './common_photo_view.css';
 
@@ -30,6 +31,9 @@ function usePictureUrl(picture: Picture): string {
   }, [picture]);
   return url;
 }
+
+/** A picture of the service, by its web address (a file of the phone comes as a Blob or a blob: address). */
+const isServicePicture = (picture: Picture) => typeof picture === 'string' && /^https?:\/\//i.test(picture);
 
 interface Press {
   x: number;
@@ -135,18 +139,32 @@ export function CommonPhotoView({ picture, background = PHOTO_BACKGROUND, ctx }:
       style={{ background }}
     >
       {src && (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
+        <div
           data-zoom={zoom.scale}
-          onLoad={() => setLoaded(true)}
           className="photo-view-picture"
           style={{
             visibility: loaded ? 'visible' : 'hidden',
             transform: `translate(${zoom.x}px, ${zoom.y}px) scale(${zoom.scale})`,
           }}
-        />
+        >
+          {isServicePicture(picture) ? (
+            // Kept in the app's picture cache; one that fails shows the placeholder.
+            <NetImage
+              className="photo-view-image"
+              src={src}
+              placeholder="assets/images/default.png"
+              onSettled={() => setLoaded(true)}
+            />
+          ) : (
+            <img
+              className="photo-view-image"
+              src={src}
+              alt=""
+              draggable={false}
+              onLoad={() => setLoaded(true)}
+            />
+          )}
+        </div>
       )}
     </div>
   );

@@ -19,34 +19,49 @@ function setup(shop: () => Promise<boolean>) {
 }
 
 describe('the main tab page', () => {
-  it('starts with four tabs, checks the version once and keeps them when the shop flag is on', async () => {
-    const t = setup(async () => true);
-    expect(t.keys()).toEqual(['home', 'weiQuan', 'shop', 'mine']);
-    t.state.open();
-    await vi.waitFor(() => expect(t.records).toHaveLength(1));
-    expect(t.keys()).toEqual(['home', 'weiQuan', 'shop', 'mine']);
-    expect(t.checks).toEqual([t.ctx]);
-  });
+  it.each<[string, () => Promise<boolean>, string[]]>([
+    ['on', async () => true, ['home', 'weiQuan', 'shop', 'mine']],
+    ['off', async () => false, ['home', 'weiQuan', 'mine']],
+    [
+      'unreadable (counted as on)',
+      () => Promise.reject(new Error('storage unavailable')),
+      ['home', 'weiQuan', 'shop', 'mine'],
+    ],
+  ])(
+    'shows scan, rights protection and shop until the flag is read; with the flag %s: %j',
+    async (_name, shop, after) => {
+      const t = setup(shop);
+      expect(t.keys()).toEqual(['home', 'weiQuan', 'shop']);
+      t.state.open();
+      await vi.waitFor(() => expect(t.records).toHaveLength(1));
+      expect(t.keys()).toEqual(after);
+      expect(t.checks).toEqual([t.ctx]);
+    },
+  );
 
-  it('drops the shop tab when the flag is off: the selection stays on its tab, the shop context ends', async () => {
+  it('builds the shop before the flag is read and ends its context when the flag is off', async () => {
     const t = setup(async () => false);
     const shopCtx = t.state.contextOf('shop');
-    const mineCtx = t.state.contextOf('mine');
-    t.state.select('mine');
+    t.state.select('shop');
+    expect(t.state.current).toBe('shop');
     await t.state.initShow();
-    expect(t.keys()).toEqual(['home', 'weiQuan', 'mine']);
-    expect(t.state.current).toBe('mine');
-    expect([shopCtx.isAlive(), mineCtx.isAlive()]).toEqual([false, true]);
-    expect(t.state.contextOf('mine')).toBe(mineCtx);
+    expect(t.state.current).toBe('home');
+    expect(shopCtx.isAlive()).toBe(false);
+    t.state.select('shop');
+    expect(t.state.current).toBe('home');
   });
 
-  it('moves a selection of the dropped shop tab to the first tab', async () => {
-    const t = setup(async () => false);
+  it('keeps the selection and the contexts of the tabs that stay when the profile tab joins', async () => {
+    const t = setup(async () => true);
+    const shopCtx = t.state.contextOf('shop');
+    t.state.select('mine');
+    expect(t.state.current).toBe('home');
     t.state.select('shop');
     await t.state.initShow();
-    expect(t.state.current).toBe('home');
-    t.state.select('shop');
-    expect(t.state.current).toBe('home');
+    expect(t.state.current).toBe('shop');
+    expect(t.state.contextOf('shop')).toBe(shopCtx);
+    t.state.select('mine');
+    expect(t.state.current).toBe('mine');
   });
 
   it('rewrites the device record on every tab tap, the selected one included', () => {
@@ -55,12 +70,6 @@ describe('the main tab page', () => {
     t.state.select('weiQuan');
     t.state.select('home');
     expect(t.records).toHaveLength(3);
-  });
-
-  it('keeps four tabs when the flag cannot be read', async () => {
-    const t = setup(() => Promise.reject(new Error('storage unavailable')));
-    await t.state.initShow();
-    expect(t.keys()).toHaveLength(4);
   });
 
   it('gives each tab its own context inside the tab page entry, ending with the page', () => {
@@ -82,6 +91,6 @@ describe('the main tab page', () => {
     t.page.close();
     answer(false);
     await pending;
-    expect(t.keys()).toHaveLength(4);
+    expect(t.keys()).toEqual(['home', 'weiQuan', 'shop']);
   });
 });

@@ -38,8 +38,11 @@ export function platformDeps(ctx: PageContext): MainPageDeps {
  * start-up work: the shop flag, the version check and the device record.
  */
 export class MainPageState extends BaseStateModel {
-  /** True until the stored flag is read: all four tabs are built at start. */
-  shopShown = true;
+  /**
+   * The stored shop flag; null until it is read. The tabs follow it (`visibleTabs`): the shop is
+   * built from the start, the profile tab once the flag is known.
+   */
+  shopFlag: boolean | null = null;
   current: TabKey = 'home';
   private readonly contexts = new Map<TabKey, ChildPageContext>();
 
@@ -51,7 +54,7 @@ export class MainPageState extends BaseStateModel {
   }
 
   get tabs(): readonly TabDef[] {
-    return visibleTabs(this.shopShown);
+    return visibleTabs(this.shopFlag);
   }
 
   /** The page context of a tab, made on first use; it ends with the tab. */
@@ -70,16 +73,20 @@ export class MainPageState extends BaseStateModel {
     void this.watchAppUpdate();
   }
 
+  /**
+   * Reads the shop flag and shows the tabs it gives. A flag that cannot be read counts as on: the
+   * shop stays and the profile tab, the way to the settings and the sign-out, is built all the same.
+   */
   async initShow(): Promise<void> {
     let shop: boolean;
     try {
       shop = await this.deps.readShopFlag();
     } catch (e) {
       logger.warn('shop flag unreadable', e instanceof Error ? e.message : e);
-      return;
+      shop = true;
     }
     if (!this.ctx.isAlive()) return;
-    this.shopShown = shop;
+    this.shopFlag = shop;
     if (!shop) {
       if (this.current === 'shop') this.current = allTabs[0]?.key ?? 'home';
       const dropped = this.contexts.get('shop');

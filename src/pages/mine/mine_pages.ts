@@ -1,0 +1,41 @@
+import type { VideoPlayerPageArgs } from '@/pages/shared/video_player/video_player_page';
+import { type NoArgs, PageDirectory } from '@/route/page_directory';
+
+/**
+ * The pages of the profile tab and its settings, and what each is opened with: the tab and the
+ * settings page open them through `minePages`, whether they are built yet or not.
+ * `register_mine_pages.ts` puts the built pages in place; the others show their interim page
+ * (`interim_mine_pages.tsx`) until their own page registers.
+ */
+export interface MinePageArgs {
+  /** The verification history "识别记录" (`CheckListView`); it has no route: the tab pushes it. */
+  checkList: NoArgs;
+  /** The redemption orders (`OrderListView`). */
+  orderList: NoArgs;
+  /** The personal information page (`MineInfoView`); its back arrow closes it with a `MineInfoResult`. */
+  mineInfo: NoArgs;
+  /** The feedback page "意见反馈" (`MessageView`). */
+  message: NoArgs;
+  /** The settings page "设置" (`SettingView`). */
+  setting: NoArgs;
+  /** The About page (`AboutUsView`). */
+  aboutUs: NoArgs;
+  /** The password change "修改密码" (`EditPwdiew`). */
+  editPwd: NoArgs;
+  /** The phone change "更改手机号" (`EditPhoneView`). */
+  editPhone: NoArgs;
+  /** The first password (`SetPwdView`), behind the route "/setPwdView" with the first "phone". */
+  setPwd: { phone: string | null };
+  /** The shop manager's return brands (`ReturnListView`), behind the route "/returnListView". */
+  returnList: NoArgs;
+  /** A video on a page of its own (`VideoPlayerPage`): the guide clip "演示视频". */
+  videoPlayer: VideoPlayerPageArgs;
+}
+
+/** What the personal information page closes with: the avatar address and the nickname it holds. */
+export interface MineInfoResult {
+  avatar?: string | null;
+  name?: string | null;
+}
+
+export const minePages = new PageDirectory<MinePageArgs>();
