@@ -15,12 +15,15 @@ function InterimTabPage({ title }: { title: string }) {
 
 const interimTab = (title: string) => () => <InterimTabPage title={title} />;
 
+/** The tabs whose pages are not built yet. */
+const interimTabs = allTabs.filter((tab) => tab.key !== 'shop');
+
 /**
- * The shell directory's one map of interim pages: every tab (its own page, once registered, wins)
+ * The shell directory's one map of interim pages: the tabs not built yet (a registered page wins)
  * and the notice detail page, whose module loads when it first opens.
  */
 export const interimShellPages: PageMap<ShellPageArgs> = {
-  ...Object.fromEntries(allTabs.map((tab) => [tab.page, interimTab(tab.title)])),
+  ...Object.fromEntries(interimTabs.map((tab) => [tab.page, interimTab(tab.title)])),
   noticeDetail: lazyComponent(() =>
     import('@/pages/home/interim_notice_detail').then((m) => m.InterimNoticeDetail),
   ),

@@ -42,6 +42,11 @@ export class MainPageState extends BaseStateModel {
   shopShown = true;
   current: TabKey = 'home';
   private readonly contexts = new Map<TabKey, ChildPageContext>();
+  private markShopBuilt: () => void = () => {};
+  /** Settles once the shop page has been built: its start-up work has begun. */
+  private readonly shopBuilt = new Promise<void>((resolve) => {
+    this.markShopBuilt = resolve;
+  });
 
   constructor(
     private readonly ctx: PageContext,
@@ -78,6 +83,8 @@ export class MainPageState extends BaseStateModel {
       logger.warn('shop flag unreadable', e instanceof Error ? e.message : e);
       return;
     }
+    // The shop page sends its start-up requests whatever the flag says: it goes only once built.
+    if (!shop) await this.shopBuilt;
     if (!this.ctx.isAlive()) return;
     this.shopShown = shop;
     if (!shop) {
@@ -88,6 +95,11 @@ export class MainPageState extends BaseStateModel {
     }
     this.notifyListeners();
     this.initDevice();
+  }
+
+  /** A tab's page has been built for the first time (or has none to build). */
+  tabBuilt(key: TabKey): void {
+    if (key === 'shop') this.markShopBuilt();
   }
 
   watchAppUpdate(): Promise<unknown> {
