@@ -15,7 +15,10 @@ import { imagesRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notice';
+import { profileRoutes } from './routes/profile';
 import { recordPageRoutes } from './routes/record_page';
+import { shopRoutes } from './routes/shop';
+import { shopManagerRoutes } from './routes/shop_manager';
 import { traceRoutes } from './routes/trace';
 import { verifyRoutes } from './routes/verify';
 import { SandboxState } from './state';
@@ -36,6 +39,9 @@ const areas: Area[] = [
   imagesRoutes,
   nearbyRoutes,
   verifyRoutes,
+  profileRoutes,
+  shopRoutes,
+  shopManagerRoutes,
 ];
 
 /** A running sandbox: the local stand-in for the service. */

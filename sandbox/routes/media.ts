@@ -15,6 +15,12 @@ const files: Record<string, { type: string; path: string }> = {
   'product-5012-1.png': { type: 'image/png', path: '../fixtures/media/product-5012-1.png' },
   'product-5012-2.png': { type: 'image/png', path: '../fixtures/media/product-5012-2.png' },
   'feature-5012.png': { type: 'image/png', path: '../fixtures/media/feature-5012.png' },
+  ...Object.fromEntries(
+    [1, 2, 3, 4, 5, 6].map((n) => [
+      `goods-${n}.png`,
+      { type: 'image/png', path: `../fixtures/media/goods-${n}.png` },
+    ]),
+  ),
 };
 
 /** A whole file, or the part a "Range" header asks for (a video element streams in parts). */
