@@ -32,7 +32,7 @@ const order = (user: User & { phone: string }, body: Record<string, string>) =>
     body: JSON.stringify(body),
   });
 
-const body = (goodsId: number, goodsPoints: number, salePoints: number, phone = lin.phone) => ({
+const body = (goodsId: number, goodsPoints: number, salePoints: number, phone: string = lin.phone) => ({
   goodsId: String(goodsId),
   goodsPoints: String(goodsPoints),
   salePoints: String(salePoints),

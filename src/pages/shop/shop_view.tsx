@@ -79,7 +79,8 @@ export function ShopView() {
   const { width } = useScreen();
   const unit = width / 375;
   const cellWidth = ((375 - 2 * GRID_EDGE - GRID_GAP) / 2) * unit;
-  const list = state.list;
+  // The error view's picture follows the list's message.
+  const list = useModel(state.list);
   const errorImage = list.errorText === NETWORK_ERROR_TEXT ? EMPTY_IMAGE : MESSAGE_IMAGE;
   return (
     <PageFrame
