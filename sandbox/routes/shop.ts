@@ -2,22 +2,16 @@ import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../answers';
 import { withMediaOn } from '../fixtures/media_hosts';
 import { type SandboxGoods, seedShop } from '../fixtures/shop';
+import { pageRows, paging } from '../query';
 import type { Routes } from '../route';
 
 const selfOf = (request: FastifyRequest) =>
   `${request.protocol}://${request.headers.host ?? request.hostname}`;
 
-/** "page" from 1 and "num" from 1, or null when either is missing or not a whole number. */
-function paging(param: (name: string) => string | undefined): { page: number; num: number } | null {
-  const page = Number(param('page'));
-  const num = Number(param('num'));
-  return Number.isInteger(page) && page >= 1 && Number.isInteger(num) && num >= 1 ? { page, num } : null;
-}
-
 /** A page of rows as the service sends it: "records" beside the totals. */
 function pageOf<T>(rows: T[], at: { page: number; num: number }) {
   return {
-    records: rows.slice((at.page - 1) * at.num, at.page * at.num),
+    records: pageRows(rows, at),
     total: rows.length,
     current: at.page,
     size: at.num,

@@ -1,6 +1,7 @@
 import { fail, ok } from '../answers';
 import { withMediaOn } from '../fixtures/media_hosts';
 import { seedReturns } from '../fixtures/returns';
+import { pageRows, paging } from '../query';
 import type { Routes } from '../route';
 
 const NOT_MANAGER = '您还不是店长';
@@ -14,22 +15,16 @@ export function shopManagerRoutes(routes: Routes): void {
     queryString: '/v1/shop/manager/:uid/return?',
     handle: ({ state, user, param, request }) => {
       if (!user.isShopManager) return fail(403, NOT_MANAGER);
-      const page = Number(param('page'));
-      const num = Number(param('num'));
-      if (!(Number.isInteger(page) && page >= 1 && Number.isInteger(num) && num >= 1)) {
-        return fail(400, '参数不符');
-      }
-      const rows = state
-        .fixture(seedReturns)
-        .filter((r) => r.managerUid === user.uid)
-        .slice((page - 1) * num, page * num)
-        .map((r) => ({
-          created: r.created,
-          currentStatus: r.currentStatus,
-          goodImageUrl: r.productImage,
-          id: r.id,
-          productName: r.productName,
-        }));
+      const at = paging(param);
+      if (!at) return fail(400, '参数不符');
+      const mine = state.fixture(seedReturns).filter((r) => r.managerUid === user.uid);
+      const rows = pageRows(mine, at).map((r) => ({
+        created: r.created,
+        currentStatus: r.currentStatus,
+        goodImageUrl: r.productImage,
+        id: r.id,
+        productName: r.productName,
+      }));
       return ok(withMediaOn(rows, `${request.protocol}://${request.headers.host ?? request.hostname}`));
     },
   });
