@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { testStack } from '@/test/test_stack';
 import { lazyComponent } from './lazy_build';
 import { type OpenOptions, PageDirectory } from './page_directory';
@@ -70,6 +71,23 @@ describe('a page directory', () => {
     await act(async () => loaded(Built));
     expect(screen.getByText('built 9')).toBeInTheDocument();
     expect(pages.build('missing', { text: '' })).toBeNull();
+  });
+
+  it('tells once that a page has been built, after its own first effects, its module loaded', async () => {
+    const steps: string[] = [];
+    let loaded: (c: typeof Built) => void = () => {};
+    function Starting({ text }: { text: string }) {
+      useEffect(() => void steps.push(`started ${text}`), [text]);
+      return <p>{text}</p>;
+    }
+    const pages = new PageDirectory<Args>();
+    pages.register({ built: lazyComponent(() => new Promise((r) => (loaded = r))) });
+    await act(async () => {
+      render(pages.build('built', { text: '9' }, () => steps.push('built')));
+    });
+    expect(steps).toEqual([]);
+    await act(async () => loaded(Starting));
+    expect(steps).toEqual(['started 9', 'built']);
   });
 
   it('loads the modules of its built pages ahead, not those of its stand-ins', async () => {

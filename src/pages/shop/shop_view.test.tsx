@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { type Answer, accepted, apiError } from '@/api/answer';
 import { ShopApi } from '@/api/shop';
-import { apiUrl } from '@/config/settings';
+import { Application } from '@/config/application';
+import { apiUrl, staticPageUrl } from '@/config/settings';
 import { ShopListModel } from '@/models/shop_list_model';
 import { MainPageView } from '@/pages/login/main_page_view';
 import { lazyComponent } from '@/route/lazy_build';
@@ -79,6 +80,17 @@ describe('the shop tab', () => {
     expect(screen.queryByTestId('paged-list-footer')).toBeNull();
     await act(async () => fireEvent.click(cells[1] as HTMLElement));
     await waitFor(() => expect(opened?.goods.goodsId).toBe(2));
+  });
+
+  it('opens the points explanation in the in-app web page', async () => {
+    const navigate = vi.spyOn(Application, 'navigateTo').mockImplementation(() => {});
+    openShop(accepted([]));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '积分说明' })));
+    const content = encodeURIComponent(staticPageUrl(5));
+    expect(navigate).toHaveBeenCalledWith(
+      expect.anything(),
+      `/webview?title=${encodeURIComponent('积分说明')}&content=${content}`,
+    );
   });
 
   it.each<[string, Answer<readonly ShopListModel[]>, string, string]>([
