@@ -13,6 +13,15 @@ interface Args {
 const Built = ({ text }: { text: string }) => <p>built {text}</p>;
 const Interim = ({ text }: { text: string }) => <p>interim {text}</p>;
 
+/** What the pages below did, in order. */
+const steps: string[] = [];
+
+/** A page that starts its work when it mounts. */
+function Starting({ text }: { text: string }) {
+  useEffect(() => void steps.push(`started ${text}`), [text]);
+  return <p>{text}</p>;
+}
+
 function directory() {
   const pages = new PageDirectory<Args>();
   pages.register({ built: Built });
@@ -74,12 +83,8 @@ describe('a page directory', () => {
   });
 
   it('tells once that a page has been built, after its own first effects, its module loaded', async () => {
-    const steps: string[] = [];
+    steps.length = 0;
     let loaded: (c: typeof Built) => void = () => {};
-    function Starting({ text }: { text: string }) {
-      useEffect(() => void steps.push(`started ${text}`), [text]);
-      return <p>{text}</p>;
-    }
     const pages = new PageDirectory<Args>();
     pages.register({ built: lazyComponent(() => new Promise((r) => (loaded = r))) });
     await act(async () => {

@@ -20,7 +20,8 @@ function TabPage({ state, tab, shown }: { state: MainPageState; tab: TabDef; sho
   });
   return (
     <div className={shown ? 'tab-page' : 'tab-page tab-hidden'} inert={!shown} data-tab={tab.key}>
-      <PageBoundary ctx={ctx} isPage>
+      {/* A page that cannot be built has nothing to start: it counts as built. */}
+      <PageBoundary ctx={ctx} isPage onFailed={() => state.tabBuilt(tab.key)}>
         <PageContextProvider value={ctx}>{page}</PageContextProvider>
       </PageBoundary>
     </div>
