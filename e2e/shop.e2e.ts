@@ -6,7 +6,7 @@ import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
-import { launchSignedIn, relaunch, reveal, settle, stored } from './support/shell';
+import { drag, launchSignedIn, relaunch, reveal, settle, stored } from './support/shell';
 
 const GOODS_ROUTE = 'GET /v1/public/shop/goods';
 const ORDER_ROUTE = 'POST /v1/user/:uid/order';
@@ -30,19 +30,6 @@ async function openShopTab(page: Page, openApp: OpenApp, before: () => Promise<v
 
 const goods = (page: Page) => page.getByTestId('shop-goods');
 const balance = (page: Page) => page.getByTestId('shop-balance');
-
-/** A finger dragging from `y` by `by` pixels (down when positive), as a phone's touch screen sends it. */
-async function drag(page: Page, y: number, by: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 187, y: y + dy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  const step = by > 0 ? 10 : -10;
-  for (let dy = step; Math.abs(dy) <= Math.abs(by); dy += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 const pagesAsked = async (sandbox: Sandbox) =>
   (await sandbox.control.received(GOODS_ROUTE)).map((r) => r.query.find(([k]) => k === 'page')?.[1]);
