@@ -42,7 +42,13 @@ test('the tab page shows three tabs when the shop flag is off', async ({ openApp
   sandbox.state.fixture(seedAppInfo).showStatus.shopTab = false;
   await launchSignedIn(page, openApp);
   await expect(page.getByRole('tablist')).toBeVisible();
-  expect(await tabTitles(page)).toEqual(['首页', '维权', '我的']);
+  // The shop tab goes once its page has been built and has sent its start-up requests.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return tabTitles(page);
+    })
+    .toEqual(['首页', '维权', '我的']);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.locator('[data-tab="mine"]')).toBeVisible();
   await expect(page.locator('[data-tab="shop"]')).toHaveCount(0);

@@ -30,3 +30,15 @@ export function redactQuery(rawUrl: string): string {
   const at = rawUrl.indexOf('?');
   return at < 0 ? rawUrl : `${rawUrl.slice(0, at)}?…`;
 }
+
+/** "page" and "num", whole numbers from 1, or null when either is missing or not one. */
+export function paging(param: (name: string) => string | undefined): { page: number; num: number } | null {
+  const page = Number(param('page'));
+  const num = Number(param('num'));
+  return Number.isInteger(page) && page >= 1 && Number.isInteger(num) && num >= 1 ? { page, num } : null;
+}
+
+/** The rows of one page. */
+export function pageRows<T>(rows: readonly T[], at: { page: number; num: number }): T[] {
+  return rows.slice((at.page - 1) * at.num, at.page * at.num);
+}

@@ -17,6 +17,8 @@ import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notice';
 import { profileRoutes } from './routes/profile';
 import { recordPageRoutes } from './routes/record_page';
+import { shopRoutes } from './routes/shop';
+import { shopManagerRoutes } from './routes/shop_manager';
 import { traceRoutes } from './routes/trace';
 import { verifyRoutes } from './routes/verify';
 import { weiquanRoutes } from './routes/weiquan';
@@ -40,6 +42,8 @@ const areas: Area[] = [
   profileRoutes,
   verifyRoutes,
   weiquanRoutes,
+  shopRoutes,
+  shopManagerRoutes,
 ];
 
 /** A running sandbox: the local stand-in for the service. */

@@ -1,6 +1,6 @@
-// Draws the app's pictures of the start-up, the tab bar and the scan page (our own drawings, as SVG) and writes them as PNG files
+// Draws the app's pictures of the start-up, the tab bar, the scan page and the shop (our own drawings, as SVG) and writes them as PNG files
 // under public/assets/images/ through the system Chromium. Run by hand after changing a drawing:
-//   node scripts/draw_assets.mjs
+//   npx tsx scripts/draw_assets.mjs [name ...]
 import { writeSvgPictures } from './svg_pictures.mjs';
 
 const BRAND = '#32A6FA';
@@ -153,8 +153,38 @@ const placeholder = {
     <g fill="#D8D8D8"><circle cx="64" cy="38" r="8"/><path d="M22 70 L42 46 L54 60 L62 52 L78 70 Z"/></g>`,
 };
 
+// The shop: the points header's card (351 × 100 design units) and the empty view's picture beside
+// a message of the service's own (160 × 120, grey lines like the other empty-state pictures).
+const shop = [
+  {
+    name: 'mall_bg',
+    w: 351,
+    h: 100,
+    body: `<defs><linearGradient id="m" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#5BBBFF"/><stop offset="1" stop-color="${DEEP}"/></linearGradient></defs>
+      <rect width="351" height="100" fill="url(#m)"/>
+      <circle cx="320" cy="8" r="58" fill="#fff" opacity="0.08"/>
+      <circle cx="268" cy="96" r="40" fill="#fff" opacity="0.07"/>
+      <g fill="none" stroke="#fff" stroke-width="3" opacity="0.28" stroke-linejoin="round">
+        <rect x="280" y="40" width="46" height="36" rx="4"/><path d="M280 52 H326 M303 40 V76"/>
+        <path d="M303 40 c-6 -12 -20 -10 -16 -2 c2 4 10 2 16 2 c6 0 14 2 16 -2 c4 -8 -10 -10 -16 2"/>
+      </g>`,
+  },
+  {
+    name: 'empty_message',
+    w: 160,
+    h: 120,
+    body: `<g fill="none" stroke="#C8C8C8" stroke-width="3" stroke-linejoin="round" stroke-linecap="round">
+        <path d="M50 22 H112 a8 8 0 0 1 8 8 V70 a8 8 0 0 1 -8 8 H78 L62 92 V78 H50 a8 8 0 0 1 -8 -8 V30 a8 8 0 0 1 8 -8 Z"/>
+        <path d="M81 36 V56"/>
+      </g>
+      <circle cx="81" cy="65" r="2.5" fill="#C8C8C8"/>
+      <path d="M20 106 H140" stroke="#E6E6E6" stroke-width="1.5"/>`,
+  },
+];
+
 const pictures = [
   placeholder,
+  ...shop,
   ...Object.entries(leads).map(([name, body]) => ({ name, w: 350, h: 350, body })),
   ...[0, 1, 2].map((n) => ({ name: `lead_line${n + 1}`, w: 105, h: 6, body: line(n) })),
   ...Object.entries(icons).flatMap(([tab, draw]) => [
@@ -170,5 +200,8 @@ const pictures = [
   ...home,
 ];
 
-await writeSvgPictures(pictures, out);
-console.log(`${pictures.length} pictures written`);
+// Names on the command line draw only those pictures.
+const only = process.argv.slice(2);
+const chosen = pictures.filter((p) => only.length === 0 || only.includes(p.name));
+await writeSvgPictures(chosen, out);
+console.log(`${chosen.length} pictures written`);

@@ -25,6 +25,7 @@ const files: Record<string, { type: string; path: string }> = {
       'brand-guoyuan',
       'declaration-qinghe',
       'declaration-chafang',
+      ...[1, 2, 3, 4, 5, 6].map((n) => `goods-${n}`),
     ].map((name) => [`${name}.png`, { type: 'image/png', path: `../fixtures/media/${name}.png` }]),
   ),
 };

@@ -34,11 +34,20 @@ export function userCall<T>(
   send: (to: Target, me: Caller) => Promise<HttpAnswer>,
   read: ReadData<T>,
 ): Promise<Answer<T>> {
+  return callerCall((uid) => `/v1/user/${uid}/${rest}`, send, read);
+}
+
+/** Like `userCall`, for a path of the signed-in user's own under another prefix ("/v1/shop/manager/<uid>/..."). */
+export function callerCall<T>(
+  path: (uid: number) => string,
+  send: (to: Target, me: Caller) => Promise<HttpAnswer>,
+  read: ReadData<T>,
+): Promise<Answer<T>> {
   return answerOf(async () => {
     const ua = await DataUtils.getUa();
     const uid = await DataUtils.getUID();
     if (uid === null) throw new SignedOut();
-    return send(signedTarget(`/v1/user/${uid}/${rest}`), { ua, uid });
+    return send(signedTarget(path(uid)), { ua, uid });
   }, read);
 }
 
@@ -50,4 +59,12 @@ export function fingerprintCall<T>(
   accept?: Accept,
 ): Promise<Answer<T>> {
   return answerOf(async () => send(to, await DataUtils.getUa()), read, accept);
+}
+
+/**
+ * An id the service issues as a number, as a path segment: its decimal digits, or null for
+ * anything else (absent, negative, fractional, beyond a safe integer), so that nothing is sent.
+ */
+export function digitsSegment(id: number | null | undefined): string | null {
+  return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
 }

@@ -3,6 +3,7 @@ import { apiUrl } from '@/config/settings';
 import { readVerdict, type Verdict } from '@/models/verify_answer';
 import type { PageContext } from '@/route/types';
 import { utf8Base64 } from '@/utils/base64';
+import { as } from '@/utils/decode';
 import { doubleToText, wireField } from '@/utils/double_text';
 import { MultipartForm } from '@/utils/http/multipart_form';
 import { HttpUtil } from '@/utils/http_util';
@@ -120,6 +121,18 @@ export const VerifyApi = {
         return HttpUtil.postWithFormData(to.url, manualQuery(ua, input), form, ctx, true, to.queryString);
       },
       readVerdict,
+    );
+  },
+
+  /**
+   * The service's limit of code-421 retries of a scan: a signed GET with the fingerprint; a
+   * failure closes nothing. Anything but a whole number (or none) is unreadable.
+   */
+  fetchExceptTagNum(ctx: PageContext): Promise<Answer<number | null>> {
+    return userCall(
+      'verify/getExceptTagNum',
+      (to, { ua }) => HttpUtil.get(to.url, { ua }, ctx, false, { queryString: to.queryString }),
+      (data) => (data === null ? null : as.int(data, '$.data')),
     );
   },
 

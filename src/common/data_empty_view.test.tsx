@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { render, screen } from '@testing-library/react';
-import { DataEmptyView, EMPTY_VIEW_IMAGES } from './data_empty_view';
+import { DataEmptyView, EMPTY_VIEW_IMAGES, emptyViewImageFile } from './data_empty_view';
 
 function imageOf(image: string | null) {
   const { container } = render(<DataEmptyView image={image} text="网络错误" />);
@@ -10,8 +10,15 @@ function imageOf(image: string | null) {
 
 describe('DataEmptyView', () => {
   it.each(EMPTY_VIEW_IMAGES)('shows the bundled picture %s', (image) => {
-    expect(imageOf(image)).toBe(`/${image}`);
-    expect(existsSync(`public/${image}`)).toBe(true);
+    const file = emptyViewImageFile(image);
+    expect(imageOf(image)).toBe(`/${file}`);
+    expect(existsSync(`public/${file}`)).toBe(true);
+    // A file whose name starts with a dot would be hidden and dropped by many tools.
+    expect(file?.split('/').at(-1)).not.toMatch(/^\./);
+  });
+
+  it('keeps "assets/images/.png" as the key of the picture beside a message', () => {
+    expect(emptyViewImageFile('assets/images/.png')).toBe('assets/images/empty_message.png');
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
 import { registerAccountPages } from '@/pages/login/register_account_pages';
 import { registerMinePages } from '@/pages/mine/register_mine_pages';
+import { registerShopPages } from '@/pages/shop/register_shop_pages';
 import { registerWeiquanPages } from '@/pages/weiquan/register_weiquan_pages';
 import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
   registerAccountPages();
   registerWeiquanPages();
   registerMinePages();
+  registerShopPages();
   registerShellPages();
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));

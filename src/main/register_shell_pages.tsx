@@ -6,17 +6,19 @@ import { interimShellPages } from './interim_pages';
 // The tabs' modules load when the tab page first builds them, so the start-up carries none of them.
 const homeTab = lazyComponent(() => import('@/pages/home/home_view').then((m) => m.HomeView));
 const weiQuanTab = lazyComponent(() => import('@/pages/weiquan/weiquan_view').then((m) => m.WeiQuanView));
+const shopTab = lazyComponent(() => import('@/pages/shop/shop_view').then((m) => m.ShopView));
 const mineTab = lazyComponent(() => import('@/pages/mine/mine_view').then((m) => m.MineView));
 
 /**
  * Puts the shell's pages in place: the sign-in page that the gate shows and the expired-login
- * dialog opens, the tab page's tabs that are built, and the stand-ins of the others.
+ * dialog opens, the tab page's four tabs, and the stand-ins of the others.
  */
 export function registerShellPages(): void {
   shellPages.register({
     signIn: LoginView,
     'tab.home': homeTab,
     'tab.weiQuan': weiQuanTab,
+    'tab.shop': shopTab,
     'tab.mine': mineTab,
   });
   shellPages.setInterim(interimShellPages);

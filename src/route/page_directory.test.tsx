@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { testStack } from '@/test/test_stack';
 import { lazyComponent } from './lazy_build';
 import { type OpenOptions, PageDirectory } from './page_directory';
@@ -11,6 +12,15 @@ interface Args {
 
 const Built = ({ text }: { text: string }) => <p>built {text}</p>;
 const Interim = ({ text }: { text: string }) => <p>interim {text}</p>;
+
+/** What the pages below did, in order. */
+const steps: string[] = [];
+
+/** A page that starts its work when it mounts. */
+function Starting({ text }: { text: string }) {
+  useEffect(() => void steps.push(`started ${text}`), [text]);
+  return <p>{text}</p>;
+}
 
 function directory() {
   const pages = new PageDirectory<Args>();
@@ -70,6 +80,19 @@ describe('a page directory', () => {
     await act(async () => loaded(Built));
     expect(screen.getByText('built 9')).toBeInTheDocument();
     expect(pages.build('missing', { text: '' })).toBeNull();
+  });
+
+  it('tells once that a page has been built, after its own first effects, its module loaded', async () => {
+    steps.length = 0;
+    let loaded: (c: typeof Built) => void = () => {};
+    const pages = new PageDirectory<Args>();
+    pages.register({ built: lazyComponent(() => new Promise((r) => (loaded = r))) });
+    await act(async () => {
+      render(pages.build('built', { text: '9' }, () => steps.push('built')));
+    });
+    expect(steps).toEqual([]);
+    await act(async () => loaded(Starting));
+    expect(steps).toEqual(['started 9', 'built']);
   });
 
   it('loads the modules of its built pages ahead, not those of its stand-ins', async () => {

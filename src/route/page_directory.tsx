@@ -1,4 +1,5 @@
 import { type ComponentType, type ReactNode, Suspense } from 'react';
+import { useOnce } from './page_context';
 import type { EntryHandle, PageBuilder, PageContext, Transition } from './types';
 
 /** The arguments of a page that takes none. */
@@ -18,6 +19,12 @@ export interface OpenOptions {
 }
 
 type Preloadable = { preload?: () => Promise<void> };
+
+/** Drawn after a page in its Suspense boundary: its effect runs after the page's first ones. */
+function Built({ onBuilt }: { onBuilt: () => void }) {
+  useOnce(onBuilt);
+  return null;
+}
 
 /**
  * The pages of one area by kind, with what each kind is opened with (`A` maps a kind to its
@@ -47,13 +54,16 @@ export class PageDirectory<A extends { [K in keyof A]: object }> {
   /**
    * The page of a kind drawn with `args`, or null when there is none. A page whose module is
    * still loading draws nothing until it is there, without holding up what is around it.
+   * `onBuilt` runs once the page has been drawn for the first time, after its own first effects
+   * (the start-up work it begins when it mounts).
    */
-  build<K extends keyof A>(kind: K, args: A[K]): ReactNode {
+  build<K extends keyof A>(kind: K, args: A[K], onBuilt?: () => void): ReactNode {
     const Page = this.page(kind) as ComponentType<A[K]> | undefined;
     if (!Page) return null;
     return (
       <Suspense fallback={null}>
         <Page {...args} />
+        {onBuilt && <Built onBuilt={onBuilt} />}
       </Suspense>
     );
   }

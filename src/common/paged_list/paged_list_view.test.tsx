@@ -70,6 +70,13 @@ describe('PagedListView', () => {
     expect(screen.queryAllByTestId('row')).toHaveLength(0);
   });
 
+  it('draws its header above the spinner, the empty view and the error view too', async () => {
+    const { load, view } = setup([apiError('refused', 500, '服务繁忙')], { header: <div>我的积分</div> });
+    expect(view.container).toHaveTextContent('我的积分加载中');
+    await load();
+    expect(view.container).toHaveTextContent('我的积分服务繁忙');
+  });
+
   it('loads no page on mount, even with its footer in view; a tap on "加载更多" loads one', async () => {
     const { load, asked, footer } = setup([accepted(rows(10)), apiError('failed'), accepted(rows(3, 10))]);
     await load();

@@ -53,7 +53,7 @@ export interface PagedListViewProps<Row> {
   rowHeight: number;
   /** Cells per row (a grid); 1 by default. */
   columns?: number;
-  /** Drawn above the rows and scrolled with them. */
+  /** Drawn at the top and scrolled with the rows; above the spinner and the empty or error view too. */
   header?: ReactNode;
   headerHeight?: number;
   /** What a successful empty answer shows (the page's own empty view; nothing when absent). */
@@ -149,11 +149,26 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
 
   let body: ReactNode;
   if (waiting) {
-    body = props.loading ?? null;
+    body = (
+      <>
+        {props.header}
+        {props.loading}
+      </>
+    );
   } else if (errorView) {
-    body = <DataEmptyView image={props.errorImage ?? null} text={model.errorText} />;
+    body = (
+      <>
+        {props.header}
+        <DataEmptyView image={props.errorImage ?? null} text={model.errorText} />
+      </>
+    );
   } else if (!showRows) {
-    body = props.empty ?? null;
+    body = (
+      <>
+        {props.header}
+        {props.empty}
+      </>
+    );
   } else {
     body = (
       <div className="pl-space" style={{ height: virtualizer.getTotalSize() }}>

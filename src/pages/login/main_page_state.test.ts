@@ -14,6 +14,8 @@ function setup(shop: () => Promise<boolean>) {
     checkVersion: async (c) => void checks.push(c),
   };
   const state = new MainPageState(ctx, deps);
+  // The view tells the state when the shop page is built; these tests have no view.
+  state.tabBuilt('shop');
   const keys = () => state.tabs.map((t) => t.key);
   return { nav, page, ctx, state, records, checks, keys };
 }
@@ -82,6 +84,25 @@ describe('the main tab page', () => {
     expect([home.isAlive(), mine.isAlive()]).toEqual([false, false]);
     t.state.initDevice();
     expect(t.records).toEqual([]);
+  });
+
+  it('drops the shop page only once it has been built, so that its start-up work has begun', async () => {
+    const nav = new StackNavigator({ root: () => null });
+    const page = nav.push(() => null);
+    const ctx = nav.snapshot().find((r) => r.handle === page)?.ctx as PageContext;
+    const state = new MainPageState(ctx, {
+      readShopFlag: async () => false,
+      recordDevice: async () => {},
+      checkVersion: async () => {},
+    });
+    const shown = state.initShow();
+    await new Promise((r) => setTimeout(r, 0));
+    state.tabBuilt('home');
+    await new Promise((r) => setTimeout(r, 0));
+    expect([state.tabs.length, state.contextOf('shop').isAlive()]).toEqual([3, true]);
+    state.tabBuilt('shop');
+    await shown;
+    expect(state.tabs.map((t) => t.key)).toEqual(['home', 'weiQuan', 'mine']);
   });
 
   it('leaves the tabs alone when the flag arrives after the page has gone', async () => {

@@ -45,6 +45,11 @@ export class MainPageState extends BaseStateModel {
   shopFlag: boolean | null = null;
   current: TabKey = 'home';
   private readonly contexts = new Map<TabKey, ChildPageContext>();
+  private markShopBuilt: () => void = () => {};
+  /** Settles once the shop page has been built: its start-up work has begun. */
+  private readonly shopBuilt = new Promise<void>((resolve) => {
+    this.markShopBuilt = resolve;
+  });
 
   constructor(
     private readonly ctx: PageContext,
@@ -85,6 +90,8 @@ export class MainPageState extends BaseStateModel {
       logger.warn('shop flag unreadable', e instanceof Error ? e.message : e);
       shop = true;
     }
+    // The shop page sends its start-up requests whatever the flag says: it goes only once built.
+    if (!shop) await this.shopBuilt;
     if (!this.ctx.isAlive()) return;
     this.shopFlag = shop;
     if (!shop) {
@@ -95,6 +102,11 @@ export class MainPageState extends BaseStateModel {
     }
     this.notifyListeners();
     this.initDevice();
+  }
+
+  /** A tab's page has been built for the first time (or has none to build). */
+  tabBuilt(key: TabKey): void {
+    if (key === 'shop') this.markShopBuilt();
   }
 
   watchAppUpdate(): Promise<unknown> {

@@ -14,10 +14,14 @@ const UNSELECTED = '#9B9B9B';
 /** One tab's page, built once with the tab's own context and kept while the tab exists. */
 function TabPage({ state, tab, shown }: { state: MainPageState; tab: TabDef; shown: boolean }) {
   const ctx = state.contextOf(tab.key);
-  const [page] = useState(() => shellPages.build(tab.page, {}));
+  const [page] = useState(() => shellPages.build(tab.page, {}, () => state.tabBuilt(tab.key)));
+  useOnce(() => {
+    if (page === null) state.tabBuilt(tab.key);
+  });
   return (
     <div className={shown ? 'tab-page' : 'tab-page tab-hidden'} inert={!shown} data-tab={tab.key}>
-      <PageBoundary ctx={ctx} isPage>
+      {/* A page that cannot be built has nothing to start: it counts as built. */}
+      <PageBoundary ctx={ctx} isPage onFailed={() => state.tabBuilt(tab.key)}>
         <PageContextProvider value={ctx}>{page}</PageContextProvider>
       </PageBoundary>
     </div>
