@@ -7,6 +7,7 @@ import { offerDriver } from '@/config/offer_driver';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
+import { registerRecordPages } from '@/pages/mine/record/register_record_pages';
 import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
 import { setCustomErrorPage } from './error_page';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
     if (Harness) content = <Harness />;
   }
   registerHomeRoadPages();
+  registerRecordPages();
   registerShellPages();
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));

@@ -1,0 +1,22 @@
+import type { RecordListModel } from '@/models/record_list_model';
+import { assetUrl } from '@/utils/asset_url';
+import { statusPicture, titleLine } from './check_list_state';
+
+/** One history entry: the status picture, the title over the time, the arrow; the whole row taps. */
+export function Item({ entry, onTap }: { entry: RecordListModel; onTap: () => void }) {
+  const picture = statusPicture(entry.verifyStatus);
+  return (
+    <button type="button" className="record-item" data-testid="record-item" onClick={onTap}>
+      {picture ? (
+        <img className="record-item-status" src={assetUrl(picture)} alt="" />
+      ) : (
+        <span className="record-item-status" />
+      )}
+      <span className="record-item-texts">
+        <span className="record-item-title">{titleLine(entry)}</span>
+        <span className="record-item-time">{entry.verifyTime ?? ''}</span>
+      </span>
+      <img className="record-item-arrow" src={assetUrl('assets/images/link.png')} alt="" />
+    </button>
+  );
+}
