@@ -15,6 +15,7 @@ import { imagesRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notice';
+import { recordRoutes } from './routes/record';
 import { recordPageRoutes } from './routes/record_page';
 import { traceRoutes } from './routes/trace';
 import { verifyRoutes } from './routes/verify';
@@ -32,6 +33,7 @@ const areas: Area[] = [
   mediaRoutes,
   traceRoutes,
   recordPageRoutes,
+  recordRoutes,
   noticeRoutes,
   imagesRoutes,
   nearbyRoutes,

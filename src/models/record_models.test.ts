@@ -168,3 +168,15 @@ describe('a record detail', () => {
     expect(() => RecordDetailModel.fromJson(json)).toThrow(`${path}: expected`);
   });
 });
+
+describe('the sandbox records', () => {
+  it('read as the app reads them, every seeded entry and detail', async () => {
+    const { seedRecords, recordDetail, generatedRecords } = await import('../../sandbox/fixtures/records');
+    const { byUser, quirks } = seedRecords();
+    const all = [...[...byUser.values()].flat(), ...generatedRecords(0, 3)];
+    for (const r of all) {
+      expect(RecordListModel.fromJson(r).id).toBe(r.id);
+      expect(RecordDetailModel.fromJson(recordDetail(r, quirks.get(r.id))).id).toBe(r.id);
+    }
+  });
+});
