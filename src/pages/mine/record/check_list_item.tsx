@@ -1,12 +1,22 @@
+import { memo } from 'react';
 import type { RecordListModel } from '@/models/record_list_model';
 import { assetUrl } from '@/utils/asset_url';
 import { statusPicture, titleLine } from './check_list_state';
 
-/** One history entry: the status picture, the title over the time, the arrow; the whole row taps. */
-export function Item({ entry, onTap }: { entry: RecordListModel; onTap: () => void }) {
+/**
+ * One history entry: the status picture, the title over the time, the arrow; the whole row taps.
+ * Drawn again only when its entry changes, not on every scroll of the list.
+ */
+export const Item = memo(function Item({
+  entry,
+  onOpen,
+}: {
+  entry: RecordListModel;
+  onOpen: (entry: RecordListModel) => void;
+}) {
   const picture = statusPicture(entry.verifyStatus);
   return (
-    <button type="button" className="record-item" data-testid="record-item" onClick={onTap}>
+    <button type="button" className="record-item" data-testid="record-item" onClick={() => onOpen(entry)}>
       {picture ? (
         <img className="record-item-status" src={assetUrl(picture)} alt="" />
       ) : (
@@ -19,4 +29,4 @@ export function Item({ entry, onTap }: { entry: RecordListModel; onTap: () => vo
       <img className="record-item-arrow" src={assetUrl('assets/images/link.png')} alt="" />
     </button>
   );
-}
+});

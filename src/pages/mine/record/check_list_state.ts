@@ -58,7 +58,7 @@ export class CheckListState {
    * record detail page, by route on iOS and as a plain push elsewhere (the web build goes as
    * Android does). Any other entry opens nothing.
    */
-  open(entry: RecordListModel): void {
+  readonly open = (entry: RecordListModel): void => {
     const verifyId = decimal(entry.id);
     const query = `?verifyId=${encodeURIComponent(verifyId)}`;
     switch (entry.verifyStatus) {
@@ -78,7 +78,7 @@ export class CheckListState {
         return;
       default:
     }
-  }
+  };
 
   dispose(): void {
     this.model.dispose();

@@ -26,7 +26,7 @@ export function CheckListView() {
         rowHeight={Math.round(dw(80))}
         errorImage={EMPTY_IMAGE}
         empty={<DataEmptyView image={EMPTY_IMAGE} text={NO_RECORDS_TEXT} />}
-        renderRow={(entry) => <Item entry={entry} onTap={() => state.open(entry)} />}
+        renderRow={(entry) => <Item entry={entry} onOpen={state.open} />}
       />
     </PageFrame>
   );
