@@ -3,6 +3,7 @@ import { seedRecords } from '../sandbox/fixtures/records';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
+import { drag } from './support/gestures';
 import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
 
@@ -53,19 +54,6 @@ async function wheelUntil(page: Page, target: Locator, done: () => Promise<boole
   }
   for (const text of await rows(page).allTextContents()) seen.add(text);
   return seen;
-}
-
-/** A finger dragging from `y` by `by` pixels (down when positive), as a phone's touch screen sends it. */
-async function drag(page: Page, y: number, by: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 187, y: y + dy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  const step = by > 0 ? 10 : -10;
-  for (let dy = step; Math.abs(dy) <= Math.abs(by); dy += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** A screenshot once the loading card has gone. */

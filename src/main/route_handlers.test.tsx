@@ -1,4 +1,5 @@
 import { render, screen } from '@testing-library/react';
+import { type RecordPageArgs, recordPages } from '@/pages/mine/record/record_pages';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
 import { type NoticeDetailArgs, shellPages } from '@/route/shell_pages';
@@ -32,6 +33,23 @@ describe('configureRoutes', () => {
       expect(screen.getByText('17/0')).toBeInTheDocument();
     } finally {
       shellPages.clear();
+    }
+  });
+
+  it.each([
+    ['?verifyId=37&templateType=1&verifyId=38', '37/1'],
+    ['?verifyId=37&templateType=x', '37/null'],
+    ['?templateType=2', '/2'],
+  ])('opens the record detail page behind /recordDetailView%s', (query, shown) => {
+    const RecordPage = ({ verifyId, templateType }: RecordPageArgs['detail']) => (
+      <p>{`${verifyId}/${templateType}`}</p>
+    );
+    recordPages.register({ detail: RecordPage });
+    try {
+      render(router.resolve(Routes.recordDetailView + query).build({} as never));
+      expect(screen.getByText(shown)).toBeInTheDocument();
+    } finally {
+      recordPages.clear();
     }
   });
 
