@@ -86,6 +86,46 @@ describe('the history requests on the wire', () => {
   });
 });
 
+describe('the answers whose handling the list mends', () => {
+  const full = envelope(Array.from({ length: 14 }, (_, i) => ({ id: i, verifyStatus: 1 })));
+  const transport = () => Promise.reject(new HttpFailure('network', '网络异常,请检查网络稍后重试', true));
+  // Each row: a failed answer, then what the first load shows (the error view's text) and what a
+  // load-more after a full page leaves (its rows kept, the page number unchanged).
+  it.each<[string, () => Promise<HttpAnswer>, string]>([
+    ['another status', async () => ({ status: 204, data: '' }), '网络错误'],
+    [
+      'a refusal',
+      async () => ({ status: 200, data: { success: false, code: 500, msg: '服务繁忙' } }),
+      '服务繁忙',
+    ],
+    ['a transport failure', transport, '网络错误'],
+    ['an unreadable entry', async () => envelope([{ id: 1 }, { id: '2' }]), '网络错误'],
+  ])('%s: the error view on a first load, the rows kept on a load-more', async (_name, reply, text) => {
+    vi.spyOn(Utils, 'showError').mockImplementation(() => {});
+    const { ctx } = page();
+    vi.spyOn(HttpUtil, 'get').mockImplementationOnce(reply);
+    const first = new RecordStateModel();
+    expect(await first.recordRecordList(ctx)).toBe('failed');
+    expect([first.status, first.list.length, first.failed, first.errorText]).toEqual([
+      Status.ERROR,
+      0,
+      true,
+      text,
+    ]);
+
+    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce(full).mockImplementationOnce(reply);
+    const more = new RecordStateModel();
+    await more.recordRecordList(ctx);
+    expect(await more.loadMoreRecordList(ctx)).toBe('failed');
+    expect([more.status, more.list.length, more.failed, more.params.page]).toEqual([
+      Status.SUCCESS,
+      14,
+      false,
+      1,
+    ]);
+  });
+});
+
 describe('the detail of one record', () => {
   const detail = { id: 37, tagId: 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX' };
 
