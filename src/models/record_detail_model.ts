@@ -1,6 +1,6 @@
 import { decode, type JsonObject, type Reader } from '@/utils/decode';
-import { type FieldsOf, JsonModel, objectOrNull, textOrNull } from './model_values';
-import { ProductInfo, VerifyInfo } from './return_success_model';
+import { type FieldsOf, JsonModel } from './model_values';
+import { type ProductInfo, readProductFields, type VerifyInfo } from './return_success_model';
 
 /**
  * The detail of one past verification. Its product, media, attribute and `verifyInfo` keys are
@@ -54,37 +54,17 @@ export class RecordDetailModel extends JsonModel {
 
   static read(r: Reader): RecordDetailModel {
     return new RecordDetailModel({
+      ...readProductFields(r),
       firstAddress: r.text('firstAddress'),
       firstUserId: r.int('firstUserId'),
-      characteristicDesc: r.text('characteristicDesc'),
-      characteristicImage: r.text('characteristicImage'),
       firstUserNickname: r.text('firstUserNickname'),
       firstVerifyTime: r.int('firstVerifyTime'),
       id: r.int('id'),
       jsonMsg: r.text('jsonMsg'),
-      productId: r.int('productId'),
       productImage: r.text('productImage'),
-      productImages: r.list('productImages', textOrNull),
-      productInfo: r.list('productInfo', objectOrNull(ProductInfo.read)),
-      productName: r.text('productName'),
-      tagBatchId: r.int('tagBatchId'),
-      tagId: r.text('tagId'),
       tagImage: r.text('tagImage'),
       tipsImage: r.text('tipsImage'),
       tipsImageText: r.text('tipsImageText'),
-      verifyCount: r.int('verifyCount'),
-      validPeriod: r.int('validPeriod'),
-      verifyInfo: r.object('verifyInfo', VerifyInfo.read),
-      videoCover: r.text('videoCover'),
-      videoScale: r.int('videoScale'),
-      videoUrl: r.text('videoUrl'),
-      tenantType: r.int('tenantType'),
-      quantity: r.double('quantity'),
-      productUnit: r.text('productUnit'),
-      dealerName: r.text('dealerName'),
-      farmerName: r.text('farmerName'),
-      farmerCode: r.text('farmerCode'),
-      sellerName: r.text('sellerName'),
     });
   }
 
