@@ -10,6 +10,10 @@ function NoticePage({ noticeId, type }: NoticeDetailArgs) {
   return <p>{`${noticeId}/${type}`}</p>;
 }
 
+function RecordPage({ verifyId, templateType }: RecordPageArgs['detail']) {
+  return <p>{`${verifyId}/${templateType}`}</p>;
+}
+
 describe('configureRoutes', () => {
   const router = new Router();
   configureRoutes(router);
@@ -41,9 +45,6 @@ describe('configureRoutes', () => {
     ['?verifyId=37&templateType=x', '37/null'],
     ['?templateType=2', '/2'],
   ])('opens the record detail page behind /recordDetailView%s', (query, shown) => {
-    const RecordPage = ({ verifyId, templateType }: RecordPageArgs['detail']) => (
-      <p>{`${verifyId}/${templateType}`}</p>
-    );
     recordPages.register({ detail: RecordPage });
     try {
       render(router.resolve(Routes.recordDetailView + query).build({} as never));
