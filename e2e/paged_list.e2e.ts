@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { drag } from './support/shell';
+import { drag } from './support/gestures';
 
 interface ListDriver {
   setTotal(n: number): void;

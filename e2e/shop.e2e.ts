@@ -4,9 +4,10 @@ import { seedShop } from '../sandbox/fixtures/shop';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
+import { drag } from './support/gestures';
 import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
-import { drag, launchSignedIn, relaunch, reveal, settle, stored } from './support/shell';
+import { launchSignedIn, relaunch, reveal, settle, stored } from './support/shell';
 
 const GOODS_ROUTE = 'GET /v1/public/shop/goods';
 const ORDER_ROUTE = 'POST /v1/user/:uid/order';

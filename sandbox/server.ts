@@ -16,6 +16,7 @@ import { mediaRoutes } from './routes/media';
 import { nearbyRoutes } from './routes/nearby';
 import { noticeRoutes } from './routes/notice';
 import { profileRoutes } from './routes/profile';
+import { recordRoutes } from './routes/record';
 import { recordPageRoutes } from './routes/record_page';
 import { shopRoutes } from './routes/shop';
 import { shopManagerRoutes } from './routes/shop_manager';
@@ -36,6 +37,7 @@ const areas: Area[] = [
   mediaRoutes,
   traceRoutes,
   recordPageRoutes,
+  recordRoutes,
   noticeRoutes,
   imagesRoutes,
   nearbyRoutes,

@@ -206,6 +206,7 @@ async function main() {
   }
   console.log('');
   const scanOnTarget = await benchScanRoad();
+  await (await import('./bench/history.mjs')).benchHistory();
   process.exitCode = missed || !scanOnTarget ? 1 : 0;
 }
 

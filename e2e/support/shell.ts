@@ -87,19 +87,6 @@ export async function swipeLeft(page: Page): Promise<void> {
   await page.clock.runFor(1000);
 }
 
-/** A finger dragging from `y` by `by` pixels (down when positive), as a phone's touch screen sends it. */
-export async function drag(page: Page, y: number, by: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 187, y: y + dy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  const step = by > 0 ? 10 : -10;
-  for (let dy = step; Math.abs(dy) <= Math.abs(by); dy += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** A stored value as the app reads it. */
 export function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => (window.__drivers as unknown as WithShell).shell.stored(k), key);

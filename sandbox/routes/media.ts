@@ -28,6 +28,9 @@ const files: Record<string, { type: string; path: string }> = {
       ...[1, 2, 3, 4, 5, 6].map((n) => `goods-${n}`),
     ].map((name) => [`${name}.png`, { type: 'image/png', path: `../fixtures/media/${name}.png` }]),
   ),
+  // The label pictures of the history's records: two of the scan's sample labels.
+  'label-invalid.png': { type: 'image/png', path: '../fixtures/labels/invalid.png' },
+  'label-unusual.png': { type: 'image/png', path: '../fixtures/labels/unusual.png' },
 };
 
 /** A whole file, or the part a "Range" header asks for (a video element streams in parts). */

@@ -8,6 +8,7 @@ import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
 import { registerAccountPages } from '@/pages/login/register_account_pages';
+import { registerRecordPages } from '@/pages/mine/record/register_record_pages';
 import { registerMinePages } from '@/pages/mine/register_mine_pages';
 import { registerShopPages } from '@/pages/shop/register_shop_pages';
 import { registerWeiquanPages } from '@/pages/weiquan/register_weiquan_pages';
@@ -51,6 +52,7 @@ async function main(): Promise<void> {
   registerWeiquanPages();
   registerMinePages();
   registerShopPages();
+  registerRecordPages();
   registerShellPages();
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));

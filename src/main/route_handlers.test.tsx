@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { minePages } from '@/pages/mine/mine_pages';
+import { type RecordPageArgs, recordPages } from '@/pages/mine/record/record_pages';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
 import { type NoticeDetailArgs, shellPages } from '@/route/shell_pages';
@@ -8,6 +9,10 @@ import { configureRoutes } from './route_handlers';
 
 function NoticePage({ noticeId, type }: NoticeDetailArgs) {
   return <p>{`${noticeId}/${type}`}</p>;
+}
+
+function RecordPage({ verifyId, templateType }: RecordPageArgs['detail']) {
+  return <p>{`${verifyId}/${templateType}`}</p>;
 }
 
 describe('configureRoutes', () => {
@@ -50,6 +55,20 @@ describe('configureRoutes', () => {
       expect(screen.getByText(text)).toBeInTheDocument();
     } finally {
       minePages.clear();
+    }
+  });
+
+  it.each([
+    ['?verifyId=37&templateType=1&verifyId=38', '37/1'],
+    ['?verifyId=37&templateType=x', '37/null'],
+    ['?templateType=2', '/2'],
+  ])('opens the record detail page behind /recordDetailView%s', (query, shown) => {
+    recordPages.register({ detail: RecordPage });
+    try {
+      render(router.resolve(Routes.recordDetailView + query).build({} as never));
+      expect(screen.getByText(shown)).toBeInTheDocument();
+    } finally {
+      recordPages.clear();
     }
   });
 

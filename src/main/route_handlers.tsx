@@ -1,4 +1,5 @@
 import { minePages } from '@/pages/mine/mine_pages';
+import { recordPages } from '@/pages/mine/record/record_pages';
 import { weiquanPages } from '@/pages/weiquan/weiquan_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
@@ -51,6 +52,27 @@ export const ImageVRouteHandler = lazyHandler(() =>
   import('@/pages/home/img_view').then((m) => m.imgViewPage),
 );
 
+/** "/recordCancellView" and "/recordUnusualView": a record of the history by its "verifyId" (empty when missing). */
+export const recordCancellViewRouteHandler = lazyHandler(() =>
+  import('@/pages/mine/record/record_cancel_view').then((m) => (_ctx, params) => (
+    <m.RecordCancelView verifyId={firstParam(params, 'verifyId') ?? ''} />
+  )),
+);
+export const recordUnusualViewRouteHandler = lazyHandler(() =>
+  import('@/pages/mine/record/record_unusual_view').then((m) => (_ctx, params) => (
+    <m.RecordUnusualView verifyId={firstParam(params, 'verifyId') ?? ''} />
+  )),
+);
+
+/** "/recordDetailView": a genuine record by its "verifyId" and decimal "templateType". */
+export const recordDetailViewRouteHandler = new Handler((_ctx, params) => {
+  const type = firstParam(params, 'templateType') ?? '';
+  return recordPages.build('detail', {
+    verifyId: firstParam(params, 'verifyId') ?? '',
+    templateType: /^-?[0-9]+$/.test(type) && Number.isSafeInteger(Number(type)) ? Number(type) : null,
+  });
+});
+
 export const noticeDetailViewRouteHandler = new Handler((_ctx, params) =>
   shellPages.build('noticeDetail', {
     noticeId: firstParam(params, 'noticeId') ?? null,
@@ -85,6 +107,9 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
   router.define(Routes.handInputView, handInputViewRouteHandler);
   router.define(Routes.evidenceView, evidenceViewRouteHandler);
+  router.define(Routes.recordDetailView, recordDetailViewRouteHandler);
+  router.define(Routes.recordCancellView, recordCancellViewRouteHandler);
+  router.define(Routes.recordUnusualView, recordUnusualViewRouteHandler);
   router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
   router.define(Routes.imageV, ImageVRouteHandler);
   router.define(Routes.setPwdView, setPwdViewRouteHandler);

@@ -2,6 +2,8 @@ import { user_model } from '@/models/user_model';
 import { DataUtils } from '@/utils/data_utils';
 import { DecodeError, readEnvelope } from '@/utils/decode';
 import { NoticeListModel } from './notice_list_model';
+import { RecordDetailModel } from './record_detail_model';
+import { RecordListModel } from './record_list_model';
 import { ReturnSuccessModel, VerifyInfo } from './return_success_model';
 
 // 2^53 + 1 has no double of its own: JSON.parse reads it as 2^53, another record's id.
@@ -17,6 +19,14 @@ const models: [string, (json: unknown) => unknown, (id: string) => string][] = [
     (id) => `{"verifyInfo": {"firstCheckerUid": ${id}}}`,
   ],
   ['a checker of the verification info', VerifyInfo.fromJson, (id) => `{"firstCheckerUid": ${id}}`],
+  ['a history entry id', RecordListModel.fromJson, (id) => `{"id": ${id}, "verifyStatus": 1}`],
+  ['a record detail id', RecordDetailModel.fromJson, (id) => `{"id": ${id}}`],
+  ['a first verification time', RecordDetailModel.fromJson, (id) => `{"firstVerifyTime": ${id}}`],
+  [
+    'the first checker of a record',
+    RecordDetailModel.fromJson,
+    (id) => `{"verifyInfo": {"firstCheckerUid": ${id}}}`,
+  ],
   ['a user id', user_model.fromJson, (id) => `{"uid": ${id}, "phone": "13800000012"}`],
   ['an envelope code', readEnvelope, (id) => `{"success": true, "code": ${id}}`],
 ];

@@ -84,6 +84,36 @@ export class VerifyInfo extends JsonModel {
   }
 }
 
+/**
+ * Reads the product, media, attribute and first-check keys that the detail of a past verification
+ * shares with the genuine answer, each with its own type.
+ */
+export function readProductFields(r: Reader) {
+  return {
+    characteristicDesc: r.text('characteristicDesc'),
+    characteristicImage: r.text('characteristicImage'),
+    productId: r.int('productId'),
+    productImages: r.list('productImages', textOrNull),
+    productInfo: r.list('productInfo', objectOrNull(ProductInfo.read)),
+    productName: r.text('productName'),
+    tagBatchId: r.int('tagBatchId'),
+    tagId: r.text('tagId'),
+    validPeriod: r.int('validPeriod'),
+    verifyCount: r.int('verifyCount'),
+    verifyInfo: r.object('verifyInfo', VerifyInfo.read),
+    videoCover: r.text('videoCover'),
+    videoScale: r.int('videoScale'),
+    videoUrl: r.text('videoUrl'),
+    tenantType: r.int('tenantType'),
+    quantity: r.double('quantity'),
+    productUnit: r.text('productUnit'),
+    dealerName: r.text('dealerName'),
+    farmerName: r.text('farmerName'),
+    farmerCode: r.text('farmerCode'),
+    sellerName: r.text('sellerName'),
+  };
+}
+
 /** The genuine result as the result page, its product body and its video area read it. */
 export class ReturnSuccessModel extends JsonModel {
   brandId: number | null = null;
@@ -134,9 +164,8 @@ export class ReturnSuccessModel extends JsonModel {
 
   static read(r: Reader): ReturnSuccessModel {
     return new ReturnSuccessModel({
+      ...readProductFields(r),
       brandId: r.int('brandId'),
-      characteristicDesc: r.text('characteristicDesc'),
-      characteristicImage: r.text('characteristicImage'),
       customerCode: r.text('customerCode'),
       customerName: r.text('customerName'),
       firstCheckLocation: r.text('firstCheckLocation'),
@@ -146,27 +175,8 @@ export class ReturnSuccessModel extends JsonModel {
       firstPointX: r.text('firstPointX'),
       firstPointY: r.text('firstPointY'),
       id: r.int('id'),
-      productId: r.int('productId'),
-      productImages: r.list('productImages', textOrNull),
-      productInfo: r.list('productInfo', objectOrNull(ProductInfo.read)),
-      productName: r.text('productName'),
       regiondId: r.int('regiondId'),
-      tagBatchId: r.int('tagBatchId'),
-      tagId: r.text('tagId'),
       tagImageId: r.int('tagImageId'),
-      validPeriod: r.int('validPeriod'),
-      verifyCount: r.int('verifyCount'),
-      verifyInfo: r.object('verifyInfo', VerifyInfo.read),
-      videoCover: r.text('videoCover'),
-      videoScale: r.int('videoScale'),
-      videoUrl: r.text('videoUrl'),
-      tenantType: r.int('tenantType'),
-      quantity: r.double('quantity'),
-      productUnit: r.text('productUnit'),
-      dealerName: r.text('dealerName'),
-      farmerName: r.text('farmerName'),
-      farmerCode: r.text('farmerCode'),
-      sellerName: r.text('sellerName'),
       templateType: r.int('templateType'),
       verifyRecordId: r.int('verifyRecordId'),
     });

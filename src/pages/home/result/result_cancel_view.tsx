@@ -1,20 +1,18 @@
-import { LINE_CLAMP } from '@/common/line_clamp';
 import { PageFrame } from '@/common/page_frame';
 import { useModel } from '@/common/state/use_model';
 import { useFileUrl } from '@/common/use_file_url';
-import { useOnce, usePageContext, usePageState } from '@/route/page_context';
-import type { HomePageArgs } from '../home_pages';
-import { ResultCancelState } from './result_cancel_state';
+import { FirstCheckBox } from '@/pages/shared/result_parts/first_check_box';
 import {
   CurrentLabelTitle,
-  EvidenceButton,
-  EvidenceHint,
   LabelCodeLines,
   LabelPhoto,
-  RESULT_TITLE,
   ResultMessage,
   StatusPicture,
-} from './result_parts';
+} from '@/pages/shared/result_parts/result_parts';
+import { useOnce, usePageContext, usePageState } from '@/route/page_context';
+import type { HomePageArgs } from '../home_pages';
+import { EvidenceButton, EvidenceHint, RESULT_TITLE } from './evidence_parts';
+import { ResultCancelState } from './result_cancel_state';
 import './result_cancel_view.css';
 
 /** The result page of an invalidated label (answer code 423). */
@@ -28,14 +26,7 @@ export function ResultCancelView(props: HomePageArgs['cancel']) {
     <PageFrame title={RESULT_TITLE} leading="close" onLeading={() => ctx.closePage()}>
       <StatusPicture image="assets/images/Inspection_results_1.png" />
       <ResultMessage msg={props.msg} />
-      <div data-testid="first-check" className="rc-first-check">
-        {state.checkRows.map((row, i) => (
-          <div key={row.label} className="rc-check-row">
-            <span className="rc-check-label">{row.label}</span>
-            <span className={i === 0 ? `rc-check-place ${LINE_CLAMP}` : 'rc-check-value'}>{row.value}</span>
-          </div>
-        ))}
-      </div>
+      <FirstCheckBox verifyInfo={props.verifyInfo} />
       <CurrentLabelTitle />
       <div className="result-code-row">
         <div className="rc-code">

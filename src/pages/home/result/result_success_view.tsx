@@ -8,7 +8,7 @@ import { RecordPageFrame } from '@/pages/shared/record_page/record_page_frame';
 import { useResultVideo } from '@/pages/shared/result_video/result_video';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import type { HomePageArgs } from '../home_pages';
-import { RESULT_TITLE } from './result_parts';
+import { RESULT_TITLE } from './evidence_parts';
 import { ResultSuccessState } from './result_success_state';
 import './result_success_view.css';
 

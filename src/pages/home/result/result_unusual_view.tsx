@@ -1,18 +1,16 @@
 import { PageFrame } from '@/common/page_frame';
 import { useModel } from '@/common/state/use_model';
 import { useFileUrl } from '@/common/use_file_url';
-import { useOnce, usePageContext, usePageState } from '@/route/page_context';
-import type { HomePageArgs } from '../home_pages';
 import {
   CurrentLabelTitle,
-  EvidenceButton,
-  EvidenceHint,
   LabelCodeLines,
   LabelPhoto,
-  RESULT_TITLE,
   ResultMessage,
   StatusPicture,
-} from './result_parts';
+} from '@/pages/shared/result_parts/result_parts';
+import { useOnce, usePageContext, usePageState } from '@/route/page_context';
+import type { HomePageArgs } from '../home_pages';
+import { EvidenceButton, EvidenceHint, RESULT_TITLE } from './evidence_parts';
 import { ResultUnusualState } from './result_unusual_state';
 import './result_unusual_view.css';
 

@@ -1,16 +1,7 @@
 import { VerifyInfo } from '@/models/return_success_model';
-import type { PageContext } from '@/route/types';
-import { LocalFile } from '@/utils/files';
-import { ResultCancelState } from './result_cancel_state';
+import { checkRows } from './first_check_box';
 
-const rowsOf = (verifyInfo: VerifyInfo | null) =>
-  new ResultCancelState({} as PageContext, {
-    msg: null,
-    tagId: null,
-    code: 423,
-    labelImage: new LocalFile('/tmp/a.png'),
-    verifyInfo,
-  }).checkRows.map((r) => `${r.label}:${r.value}`);
+const rowsOf = (verifyInfo: VerifyInfo | null) => checkRows(verifyInfo).map((r) => `${r.label}:${r.value}`);
 
 describe('the first-check box', () => {
   it('shows the first check', () => {
@@ -32,6 +23,7 @@ describe('the first-check box', () => {
   it.each([
     ['no nickname and no user id', VerifyInfo.fromJson({}), '首查人:(id:)'],
     ['only a user id', VerifyInfo.fromJson({ firstCheckerUid: 7 }), '首查人:(id:7)'],
+    ['only a nickname', VerifyInfo.fromJson({ firstCheckerNick: 'Li' }), '首查人:Li(id:)'],
     ['no first check at all', null, '首查人:(id:)'],
   ])('shows absent values as empty text with %s', (_name, info, checker) => {
     expect(rowsOf(info)).toEqual(['首查地点:', '首查时间:', checker, '查验次数:']);

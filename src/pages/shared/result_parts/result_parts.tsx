@@ -1,16 +1,12 @@
-import { PrimaryButton } from '@/common/primary_button';
 import '@/common/qdar_font';
+import { NetImage } from '@/common/net_image';
 import { assetUrl } from '@/utils/asset_url';
 import './result_parts.css';
 
 /**
- * The pieces the invalidated and abnormal result pages share: the label code in the label font,
- * the label photo, the evidence hint and button.
+ * The pieces that the invalidated and abnormal pages share, after a scan and in the history: the
+ * label code in the label font, the label photo, the status picture and the red headline.
  */
-
-export const RESULT_TITLE = '查验结果';
-/** Names five minutes whatever window the service grants. */
-export const EVIDENCE_HINT = '为保证证据的有效性,请在5分钟内进行现场取证';
 
 /** The label code in lines of 13 characters (a full code has 39: three lines); none when absent. */
 export function codeLines(tagId: string | null | undefined): string[] {
@@ -20,7 +16,7 @@ export function codeLines(tagId: string | null | undefined): string[] {
   return lines;
 }
 
-/** `className` places the lines (a width). */
+/** `className` places the lines (a width, a smaller size). */
 export function LabelCodeLines({ tagId, className }: { tagId: string | null; className?: string }) {
   return (
     <div data-testid="label-code" className={`result-code ${className ?? ''}`.trim()}>
@@ -32,39 +28,45 @@ export function LabelCodeLines({ tagId, className }: { tagId: string | null; cla
   );
 }
 
-/** The label photo, `size` design units square, cropped to fill; a tap opens it full screen. */
-export function LabelPhoto({
-  url,
-  size,
-  onOpen,
-}: {
+export interface LabelPhotoProps {
+  /** A picture of the phone (an object URL), or with `network` a web address. */
   url: string;
   size: 80 | 130;
-  onOpen: (url: string) => void;
-}) {
+  /** A tap opens the picture full screen; without it the picture does not react. */
+  onOpen?: (url: string) => void;
+  /** The picture comes from the network: one that is missing or fails leaves the square empty. */
+  network?: boolean;
+}
+
+/** The label photo, `size` design units square, cropped to fill. */
+export function LabelPhoto({ url, size, onOpen, network = false }: LabelPhotoProps) {
+  const className = `result-photo result-photo-${size}`;
+  const picture = network ? (
+    <NetImage src={url} className="result-photo-picture" />
+  ) : (
+    url && <img className="result-photo-picture" src={url} alt="" />
+  );
+  if (!onOpen) {
+    return (
+      <div className={className} data-testid="label-photo" role="img" aria-label="标签图片">
+        {picture}
+      </div>
+    );
+  }
   return (
     <button
       type="button"
-      className={`result-photo result-photo-${size}`}
+      className={className}
       data-testid="label-photo"
       aria-label="标签图片"
       onClick={() => onOpen(url)}
     >
-      {url && <img src={url} alt="" />}
+      {picture}
     </button>
   );
 }
 
-export function EvidenceHint() {
-  return <div className="result-hint">{EVIDENCE_HINT}</div>;
-}
-
-/** "现场取证(…)" with the time left. */
-export function EvidenceButton({ countdownText, onTap }: { countdownText: string; onTap: () => void }) {
-  return <PrimaryButton onClick={onTap}>现场取证({countdownText})</PrimaryButton>;
-}
-
-/** The headline: the service's message in red, centred; empty when absent. */
+/** The headline in red, centred, its blanks kept; empty when absent. */
 export function ResultMessage({ msg }: { msg: string | null }) {
   return (
     <div data-testid="result-msg" className="result-msg">
