@@ -15,6 +15,7 @@ const files: Record<string, { type: string; path: string }> = {
   'product-5012-1.png': { type: 'image/png', path: '../fixtures/media/product-5012-1.png' },
   'product-5012-2.png': { type: 'image/png', path: '../fixtures/media/product-5012-2.png' },
   'feature-5012.png': { type: 'image/png', path: '../fixtures/media/feature-5012.png' },
+  'avatar-12.png': { type: 'image/png', path: '../fixtures/media/avatar-12.png' },
 };
 
 /** A whole file, or the part a "Range" header asks for (a video element streams in parts). */
