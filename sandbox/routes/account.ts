@@ -4,15 +4,7 @@ import type { SandboxUser } from '../fixtures/users';
 import { accountAvatars, seedWechatBindings } from '../fixtures/wechat';
 import type { RouteContext, Routes } from '../route';
 import type { SandboxState } from '../state';
-import {
-  awaitingCode,
-  digest,
-  mainlandMobile,
-  newUser,
-  phoneChecked,
-  signInData,
-  userByPhone,
-} from './auth';
+import { awaitingCode, digest, mainlandMobile, newUser, phoneChecked, signInData, userByPhone } from './auth';
 
 // The WeChat sign-in and what completes a sign-in: a WeChat account bound to a user signs in (or,
 // for a user marked `reverify`, waits for a code through "captcha-check"); one bound to nobody gets
@@ -83,9 +75,7 @@ function takeAccount(state: SandboxState, phone: string, kind: unknown, pwd: str
     return pwd === undefined ? { user: newUser(state, phone) } : { refusal: fail(500, '该手机号尚未注册') };
   }
   if (owner.passwordDigest === null) {
-    return pwd === undefined
-      ? { user: owner }
-      : { refusal: fail(500, '该账号未设置密码,请使用验证码登录') };
+    return pwd === undefined ? { user: owner } : { refusal: fail(500, '该账号未设置密码,请使用验证码登录') };
   }
   if (pwd === undefined) return { refusal: fail(500, '请输入账户密码') };
   return pwd === owner.passwordDigest ? { user: owner } : { refusal: fail(500, '账号或密码错误') };
@@ -132,5 +122,10 @@ export function accountRoutes(routes: Routes): void {
     queryString: '/v1/login/supperment/:unionid/info?',
     handle: supperment,
   });
-  routes.add({ method: 'POST', path: '/v1/login/smsLoginType/:phone', session: 'none', handle: smsLoginType });
+  routes.add({
+    method: 'POST',
+    path: '/v1/login/smsLoginType/:phone',
+    session: 'none',
+    handle: smsLoginType,
+  });
 }

@@ -22,6 +22,10 @@ export interface NetImageProps {
   'data-testid'?: string;
 }
 
+/** Whether an outside address may be loaded as a picture: http(s) only. */
+export const isWebAddress = (src: string | null | undefined): src is string =>
+  !!src && /^https?:\/\//i.test(src);
+
 /**
  * A picture from the network that never shows the browser's broken-image icon: while it loads the
  * bundled placeholder stands behind it, and one that fails gives way to the placeholder, or else
@@ -42,7 +46,7 @@ export function NetImage({
   const [loaded, setLoaded] = useState<string | null>(null);
   const backdrop = placeholder ? assetUrl(placeholder) : '';
   // An outside address loads only over http(s), never from the app's own files or a script.
-  const picture = src && /^https?:\/\//i.test(src) ? src : '';
+  const picture = isWebAddress(src) ? src : '';
   const candidates = [picture, backdrop];
   const shown = candidates.find((url) => url !== '' && !failed.includes(url));
 

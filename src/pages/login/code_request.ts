@@ -5,7 +5,7 @@ import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import { AccountTexts, phoneForWire } from './account_form';
+import { AccountTexts, checkPhone, phoneForWire } from './account_form';
 import { SmsCountdown } from './sms_countdown';
 
 /** A text field's focus, as a view gives it to its page state. */
@@ -35,6 +35,17 @@ export interface CodeRequestRules {
   /** The text of the confirmation, from the answer's message. */
   confirmText?(msg: string): string;
 }
+
+/**
+ * The code button of the forms whose code the service checks before they go on (the reset, the
+ * binding): the countdown starts at the tap, an empty number gets the format message, and the
+ * confirmation asks for the code within ten minutes.
+ */
+export const checkedCodeRules: CodeRequestRules = {
+  check: checkPhone,
+  countdownFirst: true,
+  confirmText: (msg) => `${msg}${AccountTexts.fillInSoon}`,
+};
 
 /** A code that went out and was accepted: its ids and the fingerprint the request carried. */
 export interface SentCode {
