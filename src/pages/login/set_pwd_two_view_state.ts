@@ -49,7 +49,8 @@ export class SetPwdTwoViewState extends CodeFormState {
     ctx: PageContext,
     readonly args: SetPwdTwoArgs,
   ) {
-    super(ctx, checkedCodeRules);
+    // The countdown starts at the tap, also when the number is refused.
+    super(ctx, { ...checkedCodeRules, countdownFrom: 'tap' });
     this.bind = new OneRun(ctx);
   }
 
