@@ -17,6 +17,14 @@ const BIND_ROUTE = 'POST /v1/login/supperment/:unionid/info';
 const SMS_ACCOUNT_ROUTE = 'POST /v1/login/smsLoginType/:phone';
 const CAPTCHA_ROUTE = 'POST /v1/login/captcha-check/:phone';
 
+/** The test drivers of these journeys: the share bridge's and the navigator's. */
+type WithDrivers = {
+  __drivers: {
+    shareSdk: { setWeChatAccount(account: unknown): void };
+    nav: { back(): boolean; open(path: string): void };
+  };
+};
+
 const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
 
 // Covered pages stay mounted beneath: every field is looked for on its own page.
@@ -31,7 +39,7 @@ const next = (on: Locator) => on.getByRole('button', { name: '下一步' });
 async function signInPage(openApp: Parameters<typeof openSignIn>[0], account: WechatAccount): Promise<Page> {
   const page = await openSignIn(openApp);
   await page.evaluate(
-    (a) => (window.__drivers?.shareSdk as { setWeChatAccount(a: unknown): void }).setWeChatAccount(a),
+    (a) => (window as unknown as WithDrivers).__drivers.shareSdk.setWeChatAccount(a),
     account,
   );
   return page;
@@ -74,7 +82,7 @@ async function expectSignedIn(page: Page, uid: number | undefined): Promise<void
   await expect(tabPage(page)).toBeVisible();
 }
 
-const backKey = (page: Page) => page.evaluate(() => (window.__drivers?.nav as { back(): boolean }).back());
+const backKey = (page: Page) => page.evaluate(() => (window as unknown as WithDrivers).__drivers.nav.back());
 
 /**
  * Presses the back key (the browser's back button) in the second between the confirmation and
@@ -271,7 +279,7 @@ test('"/chooseLUserView", opened as a route, leads to the account password of an
 
   const avatar = `${sandbox.url}/media/avatar-12.png`;
   const path = `/chooseLUserView?phone=${lin.phone}&imgUrl=${encodeURIComponent(avatar)}&name=${encodeURIComponent(lin.nickname)}`;
-  await page.evaluate((p) => (window.__drivers?.nav as { open(p: string): void }).open(p), path);
+  await page.evaluate((p) => (window as unknown as WithDrivers).__drivers.nav.open(p), path);
   const choose = choosePage(page);
   await expect(choose.getByText(lin.nickname)).toBeVisible();
   await expectPicturesLoaded(choose);

@@ -64,6 +64,18 @@ const fullUser = (gender: unknown, headimgurl: string) => ({
   unionId: 'u-1',
 });
 
+/** A user of whom the record says nothing. */
+const nobody = {
+  openId: null,
+  nickName: null,
+  gender: null,
+  city: null,
+  province: null,
+  country: null,
+  headimgurl: null,
+  unionId: null,
+};
+
 describe('the WeChat user of the share service', () => {
   it.each([
     [
@@ -83,31 +95,9 @@ describe('the WeChat user of the share service', () => {
       'a member the source lacks goes as null',
       'android',
       { dbInfo: JSON.stringify({ unionid: 'u-1' }) },
-      {
-        ...fullUser(1, ''),
-        openId: null,
-        nickName: null,
-        city: null,
-        province: null,
-        country: null,
-        headimgurl: null,
-      },
+      { ...nobody, gender: 1, unionId: 'u-1' },
     ],
-    [
-      'iOS without "rawData"',
-      'ios',
-      { uid: 'x' },
-      {
-        ...fullUser(null, ''),
-        openId: null,
-        nickName: null,
-        city: null,
-        province: null,
-        country: null,
-        headimgurl: null,
-        unionId: null,
-      },
-    ],
+    ['iOS without "rawData"', 'ios', { uid: 'x' }, nobody],
   ])('%s', (_case, platform, record, user) => {
     expect(weChatUserOf(platform, record)).toEqual(user);
   });

@@ -12,6 +12,7 @@ export const AccountTexts = {
   resend: '重新发送',
   codeSentTitle: '成功获取验证码',
   signIn: '登  录',
+  next: '下一步',
   signingIn: '正在登录...',
   emptyPassword: '密码不能为空！',
   shortPassword: '密码太短!请设置8位以上密码',

@@ -1,8 +1,7 @@
 import { useModel } from '@/common/state/use_model';
 import { usePageState } from '@/route/page_context';
 import { type RouteParams, routeText } from '@/route/route_path';
-import { PasswordField, SubmitButton } from './account_fields';
-import { AccountFrame } from './account_frame';
+import { AccountFrame, PasswordForm } from './account_frame';
 import {
   AccountPasswordState,
   bindingRoad,
@@ -23,16 +22,10 @@ function AccountPasswordView({ phone, accountKind, road }: ForgetLThreeArgs & { 
       scrolls
       data-testid="account-password-page"
     >
-      <div className="account-phone-text">{state.phone}</div>
-      <PasswordField
-        value={state.password}
+      <PasswordForm
+        state={state}
         hint={state.isNew ? ForgetThreeTexts.newHint : ForgetThreeTexts.hint}
-        onChange={(t) => state.setPassword(t)}
-      />
-      <SubmitButton
-        text={ForgetThreeTexts.next}
-        enabled={state.canGoOn}
-        onPress={() => void state.setPwd()}
+        next={() => void state.setPwd()}
       />
     </AccountFrame>
   );

@@ -2,12 +2,12 @@ import { AccountApi } from '@/api/account';
 import { type Answer, apiError } from '@/api/answer';
 import { isPathPhone } from '@/api/auth';
 import { pathSegment } from '@/api/request';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import { CommonSnakeBar } from '@/common/widget/common_snakeBar';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { Utils } from '@/utils/utils';
-import { AccountTexts, canSubmit, checkNewPassword, passwordForWire } from './account_form';
+import { AccountTexts, checkNewPassword, passwordForWire } from './account_form';
+import { PasswordFormState } from './account_form_state';
 import { fingerprint } from './code_request';
 import { OneRun, sendUnderLoading } from './form_request';
 import { openMainPage, storeSignIn } from './sign_in_handover';
@@ -21,7 +21,6 @@ export const ForgetThreeTexts = {
   setting: '正在设置...',
   newDone: '账号密码设置成功',
   done: '账号密码正确',
-  next: '下一步',
 } as const;
 
 /** How long the confirmation shows before the main tab page replaces the stack. */
@@ -69,36 +68,22 @@ export const smsAccountRoad = ({ phone, accountKind }: ForgetLThreeArgs): Passwo
  * its confirmation and a second later hands over to the main tab page; from then on the back key
  * does nothing, so the user is never left signed in on the choice page.
  */
-export class AccountPasswordState extends BaseStateModel {
-  password = '';
+export class AccountPasswordState extends PasswordFormState {
   private readonly setting: OneRun;
   private delayTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(
-    readonly ctx: PageContext,
-    readonly phone: string,
+    ctx: PageContext,
+    phone: string,
     readonly accountKind: string,
     private readonly road: PasswordRoad,
   ) {
-    super();
+    super(ctx, phone);
     this.setting = new OneRun(ctx);
   }
 
   get isNew(): boolean {
     return this.accountKind === 'nw';
-  }
-
-  redraw(): void {
-    if (this.ctx.isAlive()) this.notifyListeners();
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.redraw();
-  }
-
-  get canGoOn(): boolean {
-    return canSubmit(this.password);
   }
 
   /** "下一步": nothing more is sent while one runs or once the user is signed in. */

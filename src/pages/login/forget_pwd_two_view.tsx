@@ -1,8 +1,7 @@
 import { useModel } from '@/common/state/use_model';
 import { usePageContext, usePageState } from '@/route/page_context';
 import { type RouteParams, routeText } from '@/route/route_path';
-import { PasswordField, SubmitButton } from './account_fields';
-import { AccountFrame } from './account_frame';
+import { AccountFrame, PasswordForm } from './account_frame';
 import { ForgetPwdTwoViewState, ForgetTwoTexts } from './forget_pwd_two_view_state';
 import { ForgetTexts } from './forget_pwd_view_state';
 
@@ -18,13 +17,7 @@ export function ForgetPwdTwoView({ phone }: { phone: string }) {
       scrolls
       data-testid="forget-two-page"
     >
-      <div className="account-phone-text">{state.phone}</div>
-      <PasswordField
-        value={state.password}
-        hint={ForgetTwoTexts.passwordHint}
-        onChange={(t) => state.setPassword(t)}
-      />
-      <SubmitButton text={ForgetTexts.next} enabled={state.canGoOn} onPress={() => void state.setPwd()} />
+      <PasswordForm state={state} hint={ForgetTwoTexts.passwordHint} next={() => void state.setPwd()} />
     </AccountFrame>
   );
 }

@@ -4,14 +4,14 @@ import { routePath } from '@/route/route_path';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import { checkSmsSignIn } from './account_form';
+import { AccountTexts, checkSmsSignIn } from './account_form';
 import { CodeFormState } from './account_form_state';
 import { checkedCodeRules } from './code_request';
 import { OneRun, sendUnderLoading } from './form_request';
 
 export const ForgetTexts = {
   title: '忘记密码',
-  next: '下一步',
+  next: AccountTexts.next,
   checking: '请稍后...',
   secondTitle: '设置新密码',
 } as const;

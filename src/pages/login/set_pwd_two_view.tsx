@@ -1,6 +1,7 @@
 import { useModel } from '@/common/state/use_model';
 import { usePageContext, usePageState } from '@/route/page_context';
 import { CodeButton, CodeField, PhoneField, SubmitButton } from './account_fields';
+import { AccountTexts } from './account_form';
 import { AccountFrame } from './account_frame';
 import { type SetPwdTwoArgs, SetPwdTwoTexts, SetPwdTwoViewState } from './set_pwd_two_view_state';
 
@@ -24,7 +25,7 @@ export function SetPwdTwoView(args: SetPwdTwoArgs) {
           <CodeButton text={state.sms.codeButtonText} plain onPress={() => void state.getSms_code()} />
         }
       />
-      <SubmitButton text={SetPwdTwoTexts.next} enabled={state.canLogin} onPress={() => void state.next()} />
+      <SubmitButton text={AccountTexts.next} enabled={state.canLogin} onPress={() => void state.next()} />
     </AccountFrame>
   );
 }

@@ -17,7 +17,6 @@ export type SetPwdTwoArgs = AccountPageArgs['setPwdTwo'];
 
 export const SetPwdTwoTexts = {
   title: '绑定手机号',
-  next: '下一步',
   checking: '请稍后...',
 } as const;
 
