@@ -5,6 +5,7 @@ import { SandboxControl } from './control';
 import { controlPrefix, registerControl } from './control_routes';
 import { parseQuery, redactQuery } from './query';
 import { type Area, RouteTable, refusalOf } from './route';
+import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { contentPageRoutes } from './routes/content_pages';
@@ -30,6 +31,7 @@ import { unmatchedRoute } from './types';
 const areas: Area[] = [
   appRoutes,
   authRoutes,
+  accountRoutes,
   contentPageRoutes,
   demoRoutes,
   evidenceFileRoutes,

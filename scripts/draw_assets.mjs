@@ -1,6 +1,6 @@
-// Draws the app's pictures of the start-up, the tab bar, the scan page and the shop (our own drawings, as SVG) and writes them as PNG files
-// under public/assets/images/ through the system Chromium. Run by hand after changing a drawing:
-//   npx tsx scripts/draw_assets.mjs [name ...]
+// Draws the app's pictures of the start-up, the tab bar, the scan page, the sign-in page and the shop (our own drawings, as
+// SVG) and writes them as PNG files under public/assets/images/ through the system Chromium. Run by hand after changing a drawing:
+//   npx tsx scripts/draw_assets.mjs [name ...]   (names: only those pictures)
 import { writeSvgPictures } from './svg_pictures.mjs';
 
 const BRAND = '#32A6FA';
@@ -182,9 +182,25 @@ const shop = [
   },
 ];
 
+// The WeChat sign-in button of the sign-in page: two chat bubbles on a green disc.
+const wechat = {
+  name: 'wechat',
+  w: 44,
+  h: 44,
+  vw: 88,
+  vh: 88,
+  body: `<circle cx="44" cy="44" r="44" fill="#2DC100"/>
+    <g fill="#fff">
+      <ellipse cx="36" cy="38" rx="20" ry="16.5"/><path d="M24 49 L20 59 L32 53 Z"/>
+      <ellipse cx="54" cy="52" rx="17" ry="14" stroke="#2DC100" stroke-width="3"/><path d="M63 62 L67 70 L57 65 Z"/>
+    </g>
+    <g fill="#2DC100"><circle cx="29" cy="33" r="3"/><circle cx="43" cy="33" r="3"/><circle cx="48" cy="49" r="2.5"/><circle cx="60" cy="49" r="2.5"/></g>`,
+};
+
 const pictures = [
   placeholder,
   ...shop,
+  wechat,
   ...Object.entries(leads).map(([name, body]) => ({ name, w: 350, h: 350, body })),
   ...[0, 1, 2].map((n) => ({ name: `lead_line${n + 1}`, w: 105, h: 6, body: line(n) })),
   ...Object.entries(icons).flatMap(([tab, draw]) => [

@@ -1,7 +1,7 @@
 // Draws the pictures of the sandbox's genuine sample into sandbox/fixtures/media: the brand logo
-// (a blue disc with a white wave), two product photos (a gift box, a fish) and the features
-// picture (a gold seal with a tick on white), and the shop's goods covers. Run:
-// node scripts/make_sample_pictures.mjs
+// (a blue disc with a white wave), two product photos (a gift box, a fish), the features
+// picture (a gold seal with a tick on white), a seeded account's avatar (a figure on peach) and
+// the shop's goods covers. Run: node scripts/make_sample_pictures.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -95,6 +95,13 @@ const badge = (u, v) => {
   return CREAM;
 };
 
+// A head and shoulders in navy on a peach square.
+const PEACH = [0xff, 0xd8, 0xb8, 1];
+const avatar = (u, v) => {
+  const shoulders = ((u - 0.5) / 0.34) ** 2 + ((v - 0.98) / 0.3) ** 2 <= 1;
+  return inDisc(u, v, 0.5, 0.4, 0.18) || shoulders ? NAVY : PEACH;
+};
+
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'sandbox', 'fixtures', 'media');
 writeFileSync(join(out, 'brand-12.png'), renderPng(140, logo));
 writeFileSync(join(out, 'product-5012-1.png'), renderPng(340, box));
@@ -103,3 +110,4 @@ writeFileSync(join(out, 'feature-5012.png'), renderPng(500, seal));
 for (const [i, draw] of [thermos, umbrella, tote, caddy, mug, badge].entries()) {
   writeFileSync(join(out, `goods-${i + 1}.png`), renderPng(300, draw));
 }
+writeFileSync(join(out, 'avatar-12.png'), renderPng(120, avatar));

@@ -9,6 +9,26 @@ export interface ShareSdkPlugin {
   uploadPrivacyPermissionStatus(options: { status: number }): Promise<{ result?: boolean | null }>;
   /** Registers the WeChat platform with the app id and the universal link of the settings. */
   registerWeChat(options: WeChatRegistration): Promise<void>;
+  /** Asks the user to authorise the app on the platform (iOS, before its user information). */
+  authorize(options: { platform: SharePlatform }): Promise<ShareUserAnswer>;
+  /** The signed-in user of the platform, as the share service knows them. */
+  getUserInfo(options: { platform: SharePlatform }): Promise<ShareUserAnswer>;
+}
+
+/** The share service's platforms that the app uses: WeChat's chats. */
+export type SharePlatform = 'wechatSession';
+
+/**
+ * What the share service answers about a platform's user. `user` is its user record: on Android
+ * with "dbInfo", a JSON text of the WeChat account ("openid", "nickname", "icon", "unionid",
+ * "city", "province", "country", ...); on iOS with "uid", "gender" and "rawData", WeChat's own
+ * record ("openid", "nickname", "headimgurl", "unionid", ...).
+ */
+export interface ShareUserAnswer {
+  /** "success", "fail" or "cancel". */
+  state: string;
+  user: Record<string, unknown> | null;
+  error?: string | null;
 }
 
 export interface WeChatRegistration {

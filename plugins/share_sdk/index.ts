@@ -1,2 +1,7 @@
 export { ShareSdkBridge } from './bridge';
-export type { ShareSdkPlugin, WeChatRegistration } from './definitions';
+export type {
+  SharePlatform,
+  ShareSdkPlugin,
+  ShareUserAnswer,
+  WeChatRegistration,
+} from './definitions';

@@ -8,10 +8,10 @@ import { userRecord } from './profile';
 // Sign-in by SMS code or password, its re-verification, and the password reset. The service
 // "sends" a six-digit code, which the control API (and, under `npm start`, the console) gives away;
 // a sign-in with the last code sent to a phone succeeds, and a phone the service has not seen before
-// becomes a new user. A password sign-in of a user marked `reverify` must be confirmed with a code
-// ("captcha-check"); a reset needs the phone's code checked within the last ten minutes.
+// becomes a new user. A password or WeChat sign-in of a user marked `reverify` must be confirmed
+// with a code ("captcha-check"); a reset needs the phone's code checked within the last ten minutes.
 
-const mainlandMobile = /^1[3-9]\d{9}$/;
+export const mainlandMobile = /^1[3-9]\d{9}$/;
 
 /** Delivery states of the messages sent so far, by message id. */
 interface SentMessage {
@@ -22,21 +22,38 @@ interface SentMessage {
 
 const sentMessages = (): Map<string, SentMessage> => new Map();
 
-/** Phones whose password sign-in waits for its confirming code, with the kind of that sign-in. */
-const awaitingCode = (): Map<string, string> => new Map();
+/** A sign-in that waits for its confirming code: its kind and, after WeChat, the union id. */
+interface AwaitedSignIn {
+  kind: string;
+  unionid: string;
+}
 
-/** When each phone last had its code checked for a password reset. */
+/** Phones whose sign-in waits for its confirming code. */
+export const awaitingCode = (): Map<string, AwaitedSignIn> => new Map();
+
+/** When each phone last had its code checked (for a reset, a binding or an account password). */
 const checkedPhones = (): Map<string, number> => new Map();
 
-/** How long a checked code allows a password reset. */
+/** How long a checked code allows a password reset, a binding or an account password. */
 export const RESET_WINDOW_MS = 10 * 60 * 1000;
 
-const digest = /^[0-9a-f]{32}$/;
+export const digest = /^[0-9a-f]{32}$/;
 
-function userOf(state: SandboxState, phone: string): SandboxUser {
+/** Whether the phone's code was checked within the window; `consume` uses the check up. */
+export function phoneChecked(state: SandboxState, phone: string, { consume = false } = {}): boolean {
+  const checked = state.fixture(checkedPhones);
+  const at = checked.get(phone);
+  const holds = at !== undefined && state.now() - at <= RESET_WINDOW_MS;
+  if (holds && consume) checked.delete(phone);
+  return holds;
+}
+
+export const userByPhone = (state: SandboxState, phone: string): SandboxUser | undefined =>
+  state.users().find((u) => u.phone === phone);
+
+/** Signs up a new user of the phone. */
+export function newUser(state: SandboxState, phone: string, fields: Partial<SandboxUser> = {}): SandboxUser {
   const users = state.users();
-  const known = users.find((u) => u.phone === phone);
-  if (known) return known;
   const user: SandboxUser = {
     uid: Math.max(0, ...users.map((u) => u.uid)) + 1,
     phone,
@@ -47,10 +64,14 @@ function userOf(state: SandboxState, phone: string): SandboxUser {
     hasPassword: false,
     passwordDigest: null,
     reverify: false,
+    ...fields,
   };
   users.push(user);
   return user;
 }
+
+const userOf = (state: SandboxState, phone: string): SandboxUser =>
+  userByPhone(state, phone) ?? newUser(state, phone);
 
 /** The user record of a sign-in answer. */
 export function signInData(user: SandboxUser): unknown {
@@ -87,13 +108,13 @@ function smsSignIn(state: SandboxState, phone: string, smsCode: unknown, captcha
 }
 
 function passwordSignIn(state: SandboxState, phone: string, password: unknown): Answer {
-  const user = state.users().find((u) => u.phone === phone);
+  const user = userByPhone(state, phone);
   if (!user) return fail(500, '该手机号尚未注册');
   if (user.passwordDigest === null) return fail(500, '该账号未设置密码,请使用验证码登录');
   if (typeof password !== 'string' || !digest.test(password)) return fail(400, '密码格式错误');
   if (password !== user.passwordDigest) return fail(500, '账号或密码错误');
   if (user.reverify) {
-    state.fixture(awaitingCode).set(phone, 'pwd');
+    state.fixture(awaitingCode).set(phone, { kind: 'pwd', unionid: '' });
     return ok({ validCaptcha: true, phone }, '请验证手机号');
   }
   return ok({ validCaptcha: false, ...(signInData(user) as object) }, '登录成功');
@@ -113,21 +134,21 @@ function signIn({ state, param, body }: RouteContext<'none'>): Answer {
   }
 }
 
-/** Confirms a password sign-in that asked for it with the code sent to its phone. */
+/** Confirms a password or WeChat sign-in that asked for it with the code sent to its phone. */
 function captchaCheck({ state, params, param }: RouteContext<'none'>): Answer {
   if (!param('ua')) return fail(400, '设备信息缺失');
   const phone = params.phone ?? '';
-  const kind = state.fixture(awaitingCode).get(phone);
-  if (kind === undefined || param('loginType') !== kind || param('unionid') !== '') {
+  const awaited = state.fixture(awaitingCode).get(phone);
+  if (awaited === undefined || param('loginType') !== awaited.kind || param('unionid') !== awaited.unionid) {
     return fail(500, '验证已失效,请重新登录');
   }
   if (!codeHolds(state, phone, param('captcha'))) return fail(500, '验证码错误');
   state.fixture(awaitingCode).delete(phone);
-  const user = state.users().find((u) => u.phone === phone);
+  const user = userByPhone(state, phone);
   return user ? ok(signInData(user), '登录成功') : fail(500, '该手机号尚未注册');
 }
 
-/** Checks a code for a password reset and remembers when the phone passed. */
+/** Checks a code and remembers when the phone passed (for a reset, a binding, an account password). */
 function checkSmsCode({ state, param }: RouteContext<'none'>): Answer {
   const phone = param('phone') ?? '';
   if (!codeHolds(state, phone, param('smsCode'))) return fail(500, '验证码错误');
@@ -137,13 +158,10 @@ function checkSmsCode({ state, param }: RouteContext<'none'>): Answer {
 
 function resetPassword({ state, param }: RouteContext<'none'>): Answer {
   const phone = param('phone') ?? '';
-  const checkedAt = state.fixture(checkedPhones).get(phone);
-  if (checkedAt === undefined || state.now() - checkedAt > RESET_WINDOW_MS) {
-    return fail(500, '请先验证手机号');
-  }
+  if (!phoneChecked(state, phone)) return fail(500, '请先验证手机号');
   const newPwd = param('newPwd') ?? '';
   if (!digest.test(newPwd)) return fail(400, '密码格式错误');
-  const user = state.users().find((u) => u.phone === phone);
+  const user = userByPhone(state, phone);
   if (!user) return fail(500, '该手机号尚未注册');
   user.passwordDigest = newPwd;
   user.hasPassword = true;

@@ -31,6 +31,7 @@ const files: Record<string, { type: string; path: string }> = {
   // The label pictures of the history's records: two of the scan's sample labels.
   'label-invalid.png': { type: 'image/png', path: '../fixtures/labels/invalid.png' },
   'label-unusual.png': { type: 'image/png', path: '../fixtures/labels/unusual.png' },
+  'avatar-12.png': { type: 'image/png', path: '../fixtures/media/avatar-12.png' },
 };
 
 /** A whole file, or the part a "Range" header asks for (a video element streams in parts). */

@@ -19,6 +19,14 @@ export function unsignedTarget(path: string): Target {
   return { url: apiUrl(path), queryString: '' };
 }
 
+/**
+ * An outside text (a union id, a code) as one segment of a request path, percent-encoded; null
+ * for the empty text, "." and "..", which would change the path.
+ */
+export function pathSegment(text: string): string | null {
+  return text === '' || text === '.' || text === '..' ? null : encodeURIComponent(text);
+}
+
 /** The signed-in user's id and the device fingerprint, read anew for every call. */
 export interface Caller {
   ua: string;

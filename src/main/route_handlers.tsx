@@ -36,6 +36,22 @@ export const forgetTwoViewRouteHandler = lazyHandler(() =>
   import('@/pages/login/forget_pwd_two_view').then((m) => m.forgetTwoViewPage),
 );
 
+/** "/chooseUserView": the account choice of a WeChat binding ("code" is not read). */
+export const chooseUserViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/choose_user_view').then((m) => m.chooseUserViewPage),
+);
+/** "/chooseLUserView": the account choice of an SMS sign-in; no page of the app opens it. */
+export const chooseLUserViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/choose_user_view').then((m) => m.chooseLUserViewPage),
+);
+/** "/forgetThreeView": "code" becomes the account kind, "unionid" the user id. */
+export const forgetThreeViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/forget_pwd_three_view').then((m) => m.forgetThreeViewPage),
+);
+export const forgetLThreeViewRouteHandler = lazyHandler(() =>
+  import('@/pages/login/forget_pwd_three_view').then((m) => m.forgetLThreeViewPage),
+);
+
 /** Routes that open an empty box: no page was ever put behind them. */
 const emptyBox = () => null;
 
@@ -101,6 +117,10 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.pwdView, pwdViewRouteHandler);
   router.define(Routes.forgetView, forgetViewRouteHandler);
   router.define(Routes.forgetTwoView, forgetTwoViewRouteHandler);
+  router.define(Routes.chooseUserView, chooseUserViewRouteHandler);
+  router.define(Routes.chooseLUserView, chooseLUserViewRouteHandler);
+  router.define(Routes.forgetThreeView, forgetThreeViewRouteHandler);
+  router.define(Routes.forgetLThreeView, forgetLThreeViewRouteHandler);
   router.define(Routes.mainView, mainViewRouteHandler);
   router.define(Routes.resultSuccessView, resultSuccessViewRouteHandler);
   router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);

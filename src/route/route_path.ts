@@ -52,3 +52,15 @@ export function parseRoutePath(path: string): RoutePath {
 export function firstParam(params: RouteParams, key: string): string | undefined {
   return Object.hasOwn(params, key) ? params[key]?.[0] : undefined;
 }
+
+/** The first value of `key` as text; a missing one is empty. */
+export const routeText = (params: RouteParams, key: string): string => firstParam(params, key) ?? '';
+
+/**
+ * A route path: the name, then each key and its value encoded with `encodeURIComponent`. A
+ * missing value travels as an empty one, never as the text "null".
+ */
+export function routePath(name: string, params: Readonly<Record<string, string | null | undefined>>): string {
+  const pairs = Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v ?? '')}`);
+  return pairs.length === 0 ? name : `${name}?${pairs.join('&')}`;
+}

@@ -92,10 +92,14 @@ export const CodeField = (p: FieldProps) => <AccountField rules={codeRules} {...
 /** A password: obscured, no length limit, never copied. */
 export const PasswordField = (p: FieldProps) => <AccountField rules={passwordRules} {...p} />;
 
-/** The code button: "获取验证码", the seconds left, or "重新发送". */
-export function CodeButton({ text, onPress }: { text: string; onPress: () => void }) {
+/** The code button: "获取验证码", the seconds left, or "重新发送"; `plain`: grey, without a border. */
+export function CodeButton({ text, plain, onPress }: { text: string; plain?: boolean; onPress: () => void }) {
   return (
-    <button type="button" className="account-code-button" onClick={onPress}>
+    <button
+      type="button"
+      className={plain ? 'account-code-button account-code-button-plain' : 'account-code-button'}
+      onClick={onPress}
+    >
       {text}
     </button>
   );

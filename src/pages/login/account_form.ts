@@ -12,9 +12,14 @@ export const AccountTexts = {
   resend: '重新发送',
   codeSentTitle: '成功获取验证码',
   signIn: '登  录',
+  next: '下一步',
   signingIn: '正在登录...',
   emptyPassword: '密码不能为空！',
   shortPassword: '密码太短!请设置8位以上密码',
+  /** Follows the service's message when the code of a checked form has been sent. */
+  fillInSoon: ',请在10分钟内进行填写',
+  /** A value from the service or a route that cannot be sent back to it. */
+  unusable: '网络错误',
 } as const;
 
 export const PHONE_LENGTH = 11;
@@ -66,10 +71,13 @@ export function checkPasswordSignIn(phone: string, password: string): string | n
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-/** The check of a new password: long enough, with no upper limit. */
-export function checkNewPassword(password: string): string | null {
+/** The check of a new password: long enough, with no upper limit; `tooShort` says why not. */
+export function checkNewPassword(
+  password: string,
+  tooShort: string = AccountTexts.shortPassword,
+): string | null {
   const length = [...graphemes.segment(password)].length;
-  return length >= MIN_PASSWORD_LENGTH ? null : AccountTexts.shortPassword;
+  return length >= MIN_PASSWORD_LENGTH ? null : tooShort;
 }
 
 /** The sign-in button is enabled while every field it needs holds something. */

@@ -52,3 +52,29 @@ export class CodeFormState extends AccountFormState {
     super.dispose();
   }
 }
+
+/** A form of one password for the number it was opened with (the reset, the account password). */
+export class PasswordFormState extends BaseStateModel {
+  password = '';
+
+  constructor(
+    readonly ctx: PageContext,
+    readonly phone: string,
+  ) {
+    super();
+  }
+
+  redraw(): void {
+    if (this.ctx.isAlive()) this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+    this.redraw();
+  }
+
+  /** "下一步" is enabled once the field holds something. */
+  get canGoOn(): boolean {
+    return canSubmit(this.password);
+  }
+}

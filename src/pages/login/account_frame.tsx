@@ -1,5 +1,8 @@
 import type { MouseEvent, PointerEvent, ReactNode } from 'react';
 import { PageFrame } from '@/common/page_frame';
+import { PasswordField, SubmitButton } from './account_fields';
+import { AccountTexts } from './account_form';
+import type { PasswordFormState } from './account_form_state';
 import './account_frame.css';
 
 const isField = (target: EventTarget) => (target as HTMLElement).tagName === 'INPUT';
@@ -68,5 +71,24 @@ export function AccountLink({
     >
       {text}
     </button>
+  );
+}
+
+/** The number a password form was opened with, its password field and "下一步". */
+export function PasswordForm({
+  state,
+  hint,
+  next,
+}: {
+  state: PasswordFormState;
+  hint: string;
+  next: () => void;
+}) {
+  return (
+    <>
+      <div className="account-phone-text">{state.phone}</div>
+      <PasswordField value={state.password} hint={hint} onChange={(t) => state.setPassword(t)} />
+      <SubmitButton text={AccountTexts.next} enabled={state.canGoOn} onPress={next} />
+    </>
   );
 }

@@ -12,6 +12,11 @@ export interface AccountPageArgs {
    * "wechat") and the WeChat union id (empty after a password sign-in).
    */
   validCaptcha: { accountPhone: string; type: 'pwd' | 'wechat'; unionid: string };
+  /**
+   * The phone binding (`SetPwdTwoView`) of a WeChat account that the service does not know yet:
+   * the sign-in kind and the WeChat union id.
+   */
+  setPwdTwo: { type: 'wechat'; unionid: string };
 }
 
 export const accountPages = new PageDirectory<AccountPageArgs>();

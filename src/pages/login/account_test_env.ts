@@ -41,7 +41,14 @@ export function accountTestEnv(...secrets: string[]) {
   forgetStore();
   keepOutOfLogs(PHONE, CODE, UA, TOKEN, ...secrets);
   const router = new Router();
-  for (const name of [Routes.mainView, Routes.pwdView, Routes.forgetView, Routes.forgetTwoView]) {
+  const routeNames = [
+    Routes.mainView,
+    Routes.pwdView,
+    Routes.forgetView,
+    Routes.forgetTwoView,
+    Routes.chooseUserView,
+  ];
+  for (const name of routeNames) {
     router.define(name, new Handler(() => null));
   }
   Application.router = router;

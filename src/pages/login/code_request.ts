@@ -5,7 +5,7 @@ import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import { AccountTexts, phoneForWire } from './account_form';
+import { AccountTexts, checkPhone, phoneForWire } from './account_form';
 import { SmsCountdown } from './sms_countdown';
 
 /** A text field's focus, as a view gives it to its page state. */
@@ -30,11 +30,25 @@ export async function fingerprint(): Promise<string | null> {
 export interface CodeRequestRules {
   /** The checks before anything is sent; null when the code may be requested. */
   check(phone: string): string | null;
-  /** The countdown starts at the tap, before the fingerprint is read (else right after sending). */
-  countdownFirst?: boolean;
+  /**
+   * When the countdown starts: at the tap, whatever the checks say ('tap'); once they have passed,
+   * before the fingerprint is read ('checks'); or (without it) right after sending.
+   */
+  countdownFrom?: 'tap' | 'checks';
   /** The text of the confirmation, from the answer's message. */
   confirmText?(msg: string): string;
 }
+
+/**
+ * The code button of the forms whose code the service checks before they go on (the reset, the
+ * binding): the countdown starts once the number has passed, an empty number gets the format
+ * message, and the confirmation asks for the code within ten minutes.
+ */
+export const checkedCodeRules: CodeRequestRules = {
+  check: checkPhone,
+  countdownFrom: 'checks',
+  confirmText: (msg) => `${msg}${AccountTexts.fillInSoon}`,
+};
 
 /** A code that went out and was accepted: its ids and the fingerprint the request carried. */
 export interface SentCode {
@@ -65,6 +79,8 @@ export class CodeRequest {
    */
   async request(ctx: PageContext, phone: string, codeFocus?: FocusHandle): Promise<SentCode | null> {
     if (!this.sms.isIdle || this.busy) return null;
+    const { countdownFrom } = this.rules;
+    if (countdownFrom === 'tap') this.startCountdown();
     const refusal = this.rules.check(phone);
     if (refusal) {
       Utils.showError(refusal, ctx);
@@ -72,11 +88,11 @@ export class CodeRequest {
     }
     this.busy = true;
     try {
-      if (this.rules.countdownFirst) this.startCountdown();
+      if (countdownFrom === 'checks') this.startCountdown();
       const ua = await fingerprint();
       if (ua === null || !ctx.isAlive()) return null;
       const answer = AuthApi.smsCode(ctx, phoneForWire(phone), ua);
-      if (!this.rules.countdownFirst) this.startCountdown();
+      if (countdownFrom === undefined) this.startCountdown();
       return this.onAnswer(ctx, await answer, ua, codeFocus);
     } finally {
       this.busy = false;

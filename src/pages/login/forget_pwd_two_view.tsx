@@ -1,12 +1,9 @@
 import { useModel } from '@/common/state/use_model';
 import { usePageContext, usePageState } from '@/route/page_context';
-import type { RouteParams } from '@/route/route_path';
-import { firstParam } from '@/route/route_path';
-import { PasswordField, SubmitButton } from './account_fields';
-import { AccountFrame } from './account_frame';
+import { type RouteParams, routeText } from '@/route/route_path';
+import { AccountFrame, PasswordForm } from './account_frame';
 import { ForgetPwdTwoViewState, ForgetTwoTexts } from './forget_pwd_two_view_state';
 import { ForgetTexts } from './forget_pwd_view_state';
-import './forget_pwd_two_view.css';
 
 /** The second reset page: the number handed over, and the new password, asked once. */
 export function ForgetPwdTwoView({ phone }: { phone: string }) {
@@ -20,18 +17,12 @@ export function ForgetPwdTwoView({ phone }: { phone: string }) {
       scrolls
       data-testid="forget-two-page"
     >
-      <div className="forget-two-phone">{state.phone}</div>
-      <PasswordField
-        value={state.password}
-        hint={ForgetTwoTexts.passwordHint}
-        onChange={(t) => state.setPassword(t)}
-      />
-      <SubmitButton text={ForgetTexts.next} enabled={state.canGoOn} onPress={() => void state.setPwd()} />
+      <PasswordForm state={state} hint={ForgetTwoTexts.passwordHint} next={() => void state.setPwd()} />
     </AccountFrame>
   );
 }
 
 /** "/forgettwoview": the first "phone" (empty when absent); "titel" is not read. */
 export const forgetTwoViewPage = (_ctx: unknown, params: RouteParams) => (
-  <ForgetPwdTwoView phone={firstParam(params, 'phone') ?? ''} />
+  <ForgetPwdTwoView phone={routeText(params, 'phone')} />
 );

@@ -1,10 +1,10 @@
 import { AuthApi } from '@/api/auth';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import { CommonSnakeBar, SNACK_BAR_MS } from '@/common/widget/common_snakeBar';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import { canSubmit, checkNewPassword, passwordForWire } from './account_form';
+import { checkNewPassword, passwordForWire } from './account_form';
+import { PasswordFormState } from './account_form_state';
 import { OneRun, sendUnderLoading } from './form_request';
 
 export const ForgetTwoTexts = {
@@ -20,30 +20,13 @@ export const RETURN_DELAY_MS = SNACK_BAR_MS;
  * The second reset page's state: the new password (asked once) for the number handed over, its
  * reset, and the way back to the password sign-in page once it is done.
  */
-export class ForgetPwdTwoViewState extends BaseStateModel {
-  password = '';
+export class ForgetPwdTwoViewState extends PasswordFormState {
   private readonly reset: OneRun;
   private returnTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(
-    readonly ctx: PageContext,
-    readonly phone: string,
-  ) {
-    super();
+  constructor(ctx: PageContext, phone: string) {
+    super(ctx, phone);
     this.reset = new OneRun(ctx);
-  }
-
-  redraw(): void {
-    if (this.ctx.isAlive()) this.notifyListeners();
-  }
-
-  setPassword(text: string): void {
-    this.password = text;
-    this.redraw();
-  }
-
-  get canGoOn(): boolean {
-    return canSubmit(this.password);
   }
 
   /** "下一步": nothing more is sent while a reset runs or once one has succeeded. */

@@ -1,18 +1,18 @@
 import { AuthApi } from '@/api/auth';
 import { Application } from '@/config/application';
+import { routePath } from '@/route/route_path';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import { checkPhone, checkSmsSignIn } from './account_form';
+import { AccountTexts, checkSmsSignIn } from './account_form';
 import { CodeFormState } from './account_form_state';
+import { checkedCodeRules } from './code_request';
 import { OneRun, sendUnderLoading } from './form_request';
 
 export const ForgetTexts = {
   title: '忘记密码',
-  next: '下一步',
+  next: AccountTexts.next,
   checking: '请稍后...',
-  /** Follows the service's message when the code has been sent. */
-  fillInSoon: ',请在10分钟内进行填写',
   secondTitle: '设置新密码',
 } as const;
 
@@ -21,8 +21,7 @@ export const ForgetTexts = {
  * since a route name is kept on the stack for as long as the page is open.
  */
 export function forgetTwoPath(phone: string): string {
-  const enc = encodeURIComponent;
-  return `${Routes.forgetTwoView}?phone=${enc(phone)}&titel=${enc(ForgetTexts.secondTitle)}`;
+  return routePath(Routes.forgetTwoView, { phone, titel: ForgetTexts.secondTitle });
 }
 
 /**
@@ -33,11 +32,7 @@ export class ForgetPwdViewState extends CodeFormState {
   private readonly check: OneRun;
 
   constructor(ctx: PageContext) {
-    super(ctx, {
-      check: checkPhone,
-      countdownFirst: true,
-      confirmText: (msg) => `${msg}${ForgetTexts.fillInSoon}`,
-    });
+    super(ctx, checkedCodeRules);
     this.check = new OneRun(ctx);
   }
 

@@ -49,21 +49,34 @@ describe('LoginView', () => {
     expect(screen.getByRole('button', { name: '获取验证码' })).toBeInTheDocument();
   });
 
-  it('offers the password sign-in but not WeChat yet, whatever the flags say', async () => {
+  it('stores the flags in order and shows the WeChat block as "third" says', async () => {
     vi.mocked(AppApi.showStatus).mockResolvedValue(
-      ok({ third: true, shopTab: false, versionBtn: true, logoutBtn: 'yes' }),
+      ok({ third: false, shopTab: false, versionBtn: true, logoutBtn: 'yes' }),
     );
     await open();
     expect(screen.getByRole('button', { name: '密码登录' })).toBeInTheDocument();
     expect(screen.queryByText('第三方登录')).toBeNull();
+    expect(screen.queryByRole('button', { name: '微信登录' })).toBeNull();
     const store = await obtainStore();
     // Taken in order; the ill-typed "logoutBtn" is not.
     expect([store.get('btnthree'), store.get('btnshop'), store.get('btnver'), store.get('btnlout')]).toEqual([
-      true,
+      false,
       false,
       true,
       null,
     ]);
+  });
+
+  it.each<[string, Answer<unknown> | null, boolean]>([
+    ['before the flags arrive', null, true],
+    ['with "third" true', ok({ third: true }), true],
+    ['without "third"', ok({ shopTab: true }), false],
+    ['with a "third" that is no flag', ok({ third: 'no' }), true],
+  ])('%s the WeChat block is shown: %s', async (_, flags, shown) => {
+    if (flags) vi.mocked(AppApi.showStatus).mockResolvedValue(flags);
+    await open();
+    expect(screen.queryByText('第三方登录') !== null).toBe(shown);
+    expect(screen.queryByRole('button', { name: '微信登录' }) !== null).toBe(shown);
   });
 
   it('"密码登录" hides the delivery help and opens the password sign-in over the page', async () => {

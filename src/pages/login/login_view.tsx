@@ -3,6 +3,7 @@ import { useModel } from '@/common/state/use_model';
 import type { AppUpdater } from '@/common/version_check';
 import { useOnce, usePageState } from '@/route/page_context';
 import type { PageContext } from '@/route/types';
+import { assetUrl } from '@/utils/asset_url';
 import { CodeButton, CodeField, focusOf, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
 import { AccountFrame, AccountLink } from './account_frame';
@@ -18,7 +19,11 @@ export const LoginTexts = {
   notReceived: '未收到验证码？',
   helpNumber: '1. 请检查手机号是否填写正确,是否停机,是否在服务区',
   helpBlocked: '2. 请查看短信是否被手机系统拦截',
+  thirdParty: '第三方登录',
+  wechat: '微信登录',
 } as const;
+
+const WECHAT_ICON = assetUrl('assets/images/wechat.png');
 
 /** The delivery help block, while the state asks for it. */
 function SmsInfo({ state }: { state: LoginViewState }) {
@@ -40,9 +45,21 @@ function SmsInfo({ state }: { state: LoginViewState }) {
   );
 }
 
+/** The WeChat block, at the foot of the page. */
+function ThirdPartLogin({ onPress }: { onPress: () => void }) {
+  return (
+    <div className="login-third">
+      <div className="login-third-caption">{LoginTexts.thirdParty}</div>
+      <button type="button" className="login-third-wechat" aria-label={LoginTexts.wechat} onClick={onPress}>
+        <img src={WECHAT_ICON} alt="" />
+      </button>
+    </div>
+  );
+}
+
 /**
- * The sign-in page: phone and SMS code, the delivery help, "登  录" and the way to the password
- * sign-in. The WeChat block is not offered yet: its pages do not exist.
+ * The sign-in page: phone and SMS code, the delivery help, "登  录", the way to the password
+ * sign-in and, unless the service's flags say otherwise, the WeChat sign-in.
  */
 export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
   const state = useModel(
@@ -71,6 +88,7 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
       <div className="account-links">
         <AccountLink text={LoginTexts.pwdSignIn} onPress={() => state.openPwdView()} />
       </div>
+      {state.showThirdParty === true && <ThirdPartLogin onPress={() => void state.signInWithWeChat()} />}
     </AccountFrame>
   );
 }

@@ -9,7 +9,9 @@ import { Utils } from '@/utils/utils';
 import { AccountTexts, checkCodeRequest, checkSmsSignIn, codeForWire, phoneForWire } from './account_form';
 import { CodeFormState } from './account_form_state';
 import { fingerprint } from './code_request';
+import { OneRun } from './form_request';
 import { SaveInfo } from './sign_in_handover';
+import { LoginWithType } from './wechat_sign_in';
 
 /** How long after a code was sent the page asks whether it was delivered. */
 export const DELIVERY_CHECK_MS = 10_000;
@@ -30,12 +32,19 @@ export class LoginViewState extends CodeFormState {
   /** The sign-in has been handed over: this page is on its way out. */
   private signedIn = false;
   private deliveryTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly wechat: OneRun;
 
   constructor(
     ctx: PageContext,
     readonly updateBridge: AppUpdater,
   ) {
     super(ctx, { check: checkCodeRequest });
+    this.wechat = new OneRun(ctx);
+  }
+
+  /** The WeChat icon: one WeChat sign-in at a time, and none once it has handed the user over. */
+  async signInWithWeChat(): Promise<void> {
+    await this.wechat.run(() => LoginWithType(this.ctx));
   }
 
   /** The code button: asks for a code while no countdown runs, and later whether it was delivered. */

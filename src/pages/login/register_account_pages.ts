@@ -5,5 +5,6 @@ import { accountPages } from './account_pages';
 export function registerAccountPages(): void {
   accountPages.register({
     validCaptcha: lazyComponent(() => import('./valid_captcha').then((m) => m.ValidCaptcha)),
+    setPwdTwo: lazyComponent(() => import('./set_pwd_two_view').then((m) => m.SetPwdTwoView)),
   });
 }

@@ -12,7 +12,7 @@ import { SaveInfo } from './sign_in_handover';
 export type ValidCaptchaArgs = AccountPageArgs['validCaptcha'];
 
 /** Shown when the number the service gave cannot be sent back to it. */
-export const UNUSABLE_NUMBER = '网络错误';
+export const UNUSABLE_NUMBER = AccountTexts.unusable;
 
 /**
  * The re-verification page's state. The number the service holds for the account is shown
