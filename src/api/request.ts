@@ -22,19 +22,39 @@ export interface Caller {
 
 /**
  * A signed call of the signed-in user to "/v1/user/<uid>/<rest>": reads the fingerprint, then the
- * user id (in that order), and hands `send` the target and both. Nothing goes out without them.
+ * user id (in that order), and hands `send` the target and both. Nothing goes out without them,
+ * nor when a `rest` built from outside values throws (see `pathSegment`).
  */
 export function userCall<T>(
-  rest: string,
+  rest: string | (() => string),
   send: (to: Target, me: Caller) => Promise<HttpAnswer>,
   read: ReadData<T>,
 ): Promise<Answer<T>> {
   return answerOf(async () => {
+    const path = typeof rest === 'string' ? rest : rest();
     const ua = await DataUtils.getUa();
     const uid = await DataUtils.getUID();
     if (uid === null) throw new SignedOut();
-    return send(signedTarget(`/v1/user/${uid}/${rest}`), { ua, uid });
+    return send(signedTarget(`/v1/user/${uid}/${path}`), { ua, uid });
   }, read);
+}
+
+/** Thrown while a call is prepared when an outside text cannot stand as one segment of its path. */
+export class PathRefused extends Error {
+  override name = 'PathRefused';
+  constructor() {
+    super('not a path segment');
+  }
+}
+
+/**
+ * An outside text (an evidence code, a hash) as one segment of a request path: percent-encoded,
+ * so that it cannot reach another path or add a query; an absent or empty text, "." and ".." are
+ * refused, and nothing is sent.
+ */
+export function pathSegment(text: string | null | undefined): string {
+  if (!text || text === '.' || text === '..') throw new PathRefused();
+  return encodeURIComponent(text);
 }
 
 /** A signed call that carries the fingerprint as "ua": reads it and hands `send` the target. */

@@ -7,6 +7,7 @@ import { offerDriver } from '@/config/offer_driver';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
+import { registerEvidencePages } from '@/pages/weiquan/evidence/register_evidence_pages';
 import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
 import { setCustomErrorPage } from './error_page';
@@ -43,6 +44,7 @@ async function main(): Promise<void> {
     if (Harness) content = <Harness />;
   }
   registerHomeRoadPages();
+  registerEvidencePages();
   registerShellPages();
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));

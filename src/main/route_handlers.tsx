@@ -1,3 +1,4 @@
+import { evidencePages } from '@/pages/weiquan/evidence/evidence_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
 import { Handler, type HandlerFunc, notFoundHandler, type Router } from '@/route/router';
@@ -38,6 +39,14 @@ export const ImageVRouteHandler = lazyHandler(() =>
   import('@/pages/home/img_view').then((m) => m.imgViewPage),
 );
 
+/** "/evidenceView": the evidence list, without arguments. */
+export const evidenceViewRouteHandler = new Handler(() => evidencePages.build('evidenceList', {}));
+
+/** "/evidencedetailView": the evidence detail with the route's first "evidenceId". */
+export const evidenceDetailViewRouteHandler = new Handler((_ctx, params) =>
+  evidencePages.build('evidenceDetail', { evidenceId: firstParam(params, 'evidenceId') ?? null }),
+);
+
 export const noticeDetailViewRouteHandler = new Handler((_ctx, params) =>
   shellPages.build('noticeDetail', {
     noticeId: firstParam(params, 'noticeId') ?? null,
@@ -57,6 +66,8 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.resultUnusualView, resultUnusualViewRouteHandler);
   router.define(Routes.resultCancelView, resultCancelViewRouteHandler);
   router.define(Routes.handInputView, handInputViewRouteHandler);
+  router.define(Routes.evidenceView, evidenceViewRouteHandler);
+  router.define(Routes.evidenceDetailView, evidenceDetailViewRouteHandler);
   router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
   router.define(Routes.imageV, ImageVRouteHandler);
   router.notFoundHandler = notFoundHandler;

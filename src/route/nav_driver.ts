@@ -5,12 +5,15 @@ export interface NavDriver {
   entries(): { id: number; kind: 'page' | 'dialog'; name: string | null }[];
   /** Presses the back key; false when the app would leave. */
   back(): boolean;
+  /** Opens a named route ("/evidenceView") over the top entry, as `Application.navigateTo` does. */
+  open(path: string): void;
 }
 
-/** Lets Playwright inspect the stack and press back (development and e2e builds only). */
+/** Lets Playwright inspect the stack, press back and open a route (development and e2e builds only). */
 export function navDriver(nav: Navigator): NavDriver {
   return {
     entries: () => nav.entries().map((e) => ({ id: e.id, kind: e.kind, name: e.name ?? null })),
     back: () => nav.back(),
+    open: (path) => void nav.pushNamed(path),
   };
 }

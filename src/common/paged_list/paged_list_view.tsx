@@ -17,6 +17,8 @@ export interface ListTexts {
   complete: string;
   failed: string;
   idle: string;
+  /** A finger has pulled up past the end: letting go loads the next page. */
+  releaseToLoad: string;
   loading: string;
   noMore: string;
 }
@@ -28,6 +30,7 @@ export const LIST_TEXTS: ListTexts = {
   complete: '刷新成功',
   failed: '刷新失败',
   idle: '加载更多',
+  releaseToLoad: '加载更多',
   loading: '加载中...',
   noMore: '没有更多数据了',
 };
@@ -75,6 +78,11 @@ export interface PagedListViewProps<Row> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
+/** Closes an open soft keyboard: a load-more moves the focus away from any text field. */
+function blurInput(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
 }
@@ -82,7 +90,7 @@ function distanceToEnd(el: HTMLElement): number {
 /**
  * The one paged list view: the rows of a `PagedListModel` in antd-mobile's pull-to-refresh, only
  * those near the view mounted; the footer loads the next page when the user reaches the end (by
- * scrolling or pulling up) or taps "加载更多". Before the first answer it shows `loading`, after a
+ * scrolling, or pulling up and letting go) or taps "加载更多". Before the first answer it shows `loading`, after a
  * failed first load the error view (always pullable), after an empty answer `empty`. The scroll
  * offset lives in the model, so the list comes back where it was.
  */
@@ -94,6 +102,7 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [endReach] = useState(() => new EndReach());
   const [refreshFailed, setRefreshFailed] = useState(false);
+  const [pulledUp, setPulledUp] = useState(false);
 
   const { list, status } = model;
   const waiting = status === Status.READY || status === Status.LOADING;
@@ -130,6 +139,7 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
     footer && !model.busy && model.status !== Status.NO_MORE && model.status !== Status.LOADING;
   const loadMore = useCallback(() => {
     endReach.taken();
+    blurInput();
     void model.loadMore(ctx);
   }, [endReach, model, ctx]);
 
@@ -161,7 +171,8 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
           const kind = kindOf(v.index);
           let content: ReactNode;
           if (kind === 'header') content = props.header;
-          else if (kind === 'footer') content = <Footer model={model} texts={texts} onTap={loadMore} />;
+          else if (kind === 'footer')
+            content = <Footer model={model} texts={texts} pulledUp={pulledUp} onTap={loadMore} />;
           else {
             const from = (v.index - first) * columns;
             const cells = list.slice(from, from + columns).map((row, i) => (
@@ -215,7 +226,16 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
       }}
       onTouchMove={(e) => {
         const touch = e.touches[0];
-        if (touch && endReach.touchMove(touch.clientY) && canLoadMore()) loadMore();
+        const ready = !!touch && endReach.touchMove(touch.clientY) && canLoadMore();
+        if (ready !== pulledUp) setPulledUp(ready);
+      }}
+      onTouchEnd={() => {
+        setPulledUp(false);
+        if (endReach.touchEnd() && canLoadMore()) loadMore();
+      }}
+      onTouchCancel={() => {
+        setPulledUp(false);
+        endReach.touchEnd();
       }}
     >
       <PullToRefresh
@@ -235,10 +255,12 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
 function Footer<Row>({
   model,
   texts,
+  pulledUp,
   onTap,
 }: {
   model: PagedListModel<Row, unknown>;
   texts: ListTexts;
+  pulledUp: boolean;
   onTap: () => void;
 }) {
   const testId = 'paged-list-footer';
@@ -258,7 +280,7 @@ function Footer<Row>({
   }
   return (
     <button type="button" className="pl-footer" data-testid={testId} disabled={model.busy} onClick={onTap}>
-      {texts.idle}
+      {pulledUp ? texts.releaseToLoad : texts.idle}
     </button>
   );
 }
