@@ -1,55 +1,26 @@
-import type { Locator, Page } from '@playwright/test';
-import { fixtureUsers } from '../sandbox/fixtures/users';
+import type { Page } from '@playwright/test';
+import { fixtureUsers, type SandboxUser } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { drag, wheelToFooter } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
-import { entries, launch, relaunch, reveal, settle, storeSignIn } from './support/shell';
+import { entries, launch, openRoute, relaunch, reveal, settle, storeSignIn } from './support/shell';
 
 const LIST = 'GET /v1/user/:uid/evidence';
 type OpenApp = (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
-type User = (typeof fixtureUsers)[keyof typeof fixtureUsers];
 
 /** Signs `user` in, opens "/evidenceView" over the tab page and lets its 200 ms first-load delay pass. */
-async function openEvidenceList(page: Page, openApp: OpenApp, user: User = fixtureUsers.lin) {
+async function openEvidenceList(page: Page, openApp: OpenApp, user: SandboxUser = fixtureUsers.lin) {
   await launch(page, openApp);
   await page.getByRole('button', { name: '同意' }).click();
   await storeSignIn(page, user);
   await relaunch(page);
   await expect(page.getByRole('tablist')).toBeVisible();
-  await page.evaluate(() => (window.__drivers?.nav as { open(path: string): void }).open('/evidenceView'));
+  await openRoute(page, '/evidenceView');
   await reveal(page, page.getByText('证据列表'));
   await settle(page);
   await page.clock.runFor(200);
   return page.getByTestId('evidence-list');
-}
-
-/** A finger dragging from `y` by `by` pixels (down when positive), as a phone's touch screen sends it. */
-async function drag(page: Page, y: number, by: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 187, y: y + dy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  const step = by > 0 ? 10 : -10;
-  for (let dy = step; Math.abs(dy) <= Math.abs(by); dy += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
-/** The user wheels the list down until its footer is in view, whole. */
-async function wheelToFooter(page: Page, list: Locator) {
-  const footer = page.getByTestId('paged-list-footer');
-  const inView = async () => {
-    const [box, frame] = await Promise.all([footer.boundingBox(), list.boundingBox()]);
-    return !!box && !!frame && box.y + box.height <= frame.y + frame.height + 1;
-  };
-  await list.hover();
-  for (let i = 0; i < 40 && !(await inView()); i++) {
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(16);
-  }
-  await expect(footer).toBeInViewport({ ratio: 1 });
-  return footer;
 }
 
 const pagesAsked = async (sandbox: {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { drag } from './support/lists';
 
 interface ListDriver {
   setTotal(n: number): void;
@@ -21,19 +22,6 @@ const asked = (page: Page) =>
   page.evaluate(() =>
     (window as unknown as { __drivers: { pagedList: ListDriver } }).__drivers.pagedList.asked(),
   );
-
-/** A finger dragging from `y` by `by` pixels (down when positive), as a phone's touch screen sends it. */
-async function drag(page: Page, y: number, by: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 187, y: y + dy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  const step = by > 0 ? 10 : -10;
-  for (let dy = step; Math.abs(dy) <= Math.abs(by); dy += step) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** The user wheels the list down until `done` holds (or the list's end is reached). */
 async function wheelUntil(page: Page, list: Locator, done: () => Promise<boolean>) {

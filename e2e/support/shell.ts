@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { fixtureUsers } from '../../sandbox/fixtures/users';
+import { fixtureUsers, type SandboxUser } from '../../sandbox/fixtures/users';
 
 /** The shell's test driver (`src/main/shell_driver.tsx`). */
 interface ShellDriver {
@@ -59,7 +59,7 @@ export async function reveal(page: Page, target: Locator): Promise<void> {
 }
 
 /** The seeded user's stored sign-in, written through the app's own store. */
-export async function storeSignIn(page: Page, user = fixtureUsers.lin): Promise<void> {
+export async function storeSignIn(page: Page, user: SandboxUser = fixtureUsers.lin): Promise<void> {
   await page.evaluate((u) => (window.__drivers as unknown as WithShell).shell.signIn(u), user);
 }
 
@@ -69,6 +69,14 @@ export async function launchSignedIn(page: Page, openApp: OpenApp, extra: Record
   await page.getByRole('button', { name: '同意' }).click();
   await storeSignIn(page);
   await relaunch(page);
+}
+
+/** Opens a named route ("/evidenceView") over the top entry, as a page's `Application.navigateTo` would. */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) => (window.__drivers?.nav as { open(path: string): void } | undefined)?.open(p),
+    path,
+  );
 }
 
 /** A horizontal swipe with real touch events, from right to left across most of the screen. */

@@ -1,7 +1,13 @@
 import { END_DISTANCE, EndReach, PULL_UP_DISTANCE } from './end_reach';
 
 type Step =
-  ['scroll', number] | ['input'] | ['take'] | ['touch', number, number] | ['move', number] | ['lift'];
+  | ['scroll', number]
+  | ['scroll', number, number]
+  | ['input']
+  | ['take']
+  | ['touch', number, number]
+  | ['move', number]
+  | ['lift'];
 
 /**
  * Runs the steps and lists, for each scroll or lifted finger, whether a load-more was due, and for
@@ -11,9 +17,9 @@ function due(steps: Step[]): (boolean | 'ready' | 'not ready')[] {
   const reach = new EndReach();
   const out: (boolean | 'ready' | 'not ready')[] = [];
   for (const step of steps) {
-    if (step[0] === 'scroll') out.push(reach.scrolled(step[1]));
+    if (step[0] === 'scroll') out.push(reach.scrolled(step[1], step[2] ?? 10));
     else if (step[0] === 'input') reach.userInput();
-    else if (step[0] === 'take') reach.taken();
+    else if (step[0] === 'take') reach.taken(10);
     else if (step[0] === 'touch') reach.touchStart(step[1], step[2]);
     else if (step[0] === 'move') out.push(reach.touchMove(step[1]) ? 'ready' : 'not ready');
     else out.push(reach.touchEnd());
@@ -33,6 +39,11 @@ describe('EndReach', () => {
       'still at the end after a load was started there',
       [['input'], ['scroll', 0], ['take'], ['scroll', 0], ['scroll', 10]],
       [true, false, false],
+    ],
+    [
+      'at the end again in one jump after rows were added below',
+      [['input'], ['scroll', 0], ['take'], ['scroll', 0, 13]],
+      [true, true],
     ],
     [
       'back at the end after leaving it',

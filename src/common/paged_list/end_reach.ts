@@ -6,12 +6,15 @@ export const PULL_UP_DISTANCE = 40;
 /**
  * When the user reaches the end of a list. Nothing is due before the user has touched, wheeled or
  * keyed the list (a page whose rows all fit loads no more on mount), and once a load was started
- * at the end nothing more is due until the user has left the end and come back, or pulls up past
- * it and lets go: a short or failed page never loads the next one on its own.
+ * at the end nothing more is due until the user has left the end and come back (rows added since
+ * move the end away, even when no scroll told so), or pulls up past it and lets go: a short or
+ * failed page never loads the next one on its own.
  */
 export class EndReach {
   private touched = false;
   private armed = true;
+  /** How many rows the list held when the last load-more was started there. */
+  private rowsAtTake = -1;
   private pullStart: number | null = null;
   private ready = false;
 
@@ -20,8 +23,9 @@ export class EndReach {
     this.touched = true;
   }
 
-  /** After a scroll: whether a load-more is due at `distance` from the end. */
-  scrolled(distance: number): boolean {
+  /** After a scroll: whether a load-more is due at `distance` from the end of a list of `rows`. */
+  scrolled(distance: number, rows: number): boolean {
+    if (rows !== this.rowsAtTake) this.armed = true;
     if (distance > END_DISTANCE) {
       this.armed = true;
       return false;
@@ -50,8 +54,9 @@ export class EndReach {
     return due;
   }
 
-  /** A load-more was started: nothing more is due until the end is reached anew. */
-  taken(): void {
+  /** A load-more was started with `rows` listed: nothing more is due until the end is reached anew. */
+  taken(rows: number): void {
     this.armed = false;
+    this.rowsAtTake = rows;
   }
 }

@@ -138,7 +138,7 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
   const canLoadMore = () =>
     footer && !model.busy && model.status !== Status.NO_MORE && model.status !== Status.LOADING;
   const loadMore = useCallback(() => {
-    endReach.taken();
+    endReach.taken(model.list.length);
     blurInput();
     void model.loadMore(ctx);
   }, [endReach, model, ctx]);
@@ -147,7 +147,7 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
     const el = scrollRef.current;
     if (!el) return;
     model.scrollOffset = el.scrollTop;
-    if (endReach.scrolled(distanceToEnd(el)) && canLoadMore()) loadMore();
+    if (endReach.scrolled(distanceToEnd(el), model.list.length) && canLoadMore()) loadMore();
   };
 
   const refresh = async () => {
@@ -215,6 +215,8 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
       ref={scrollRef}
       className="pl-scroll"
       data-testid={props.testId ?? 'paged-list'}
+      // Only the rows near the view are in the page: this says how many the list holds.
+      data-rows={list.length}
       onScroll={onScroll}
       onWheel={() => endReach.userInput()}
       onKeyDown={() => endReach.userInput()}
