@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
 import { DataEmptyView } from '@/common/data_empty_view';
 import { Status } from '@/common/state/status';
 import { useModel } from '@/common/state/use_model';
@@ -109,32 +109,6 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
   const showRows = list.length > 0;
   const errorView = !showRows && model.failed;
   const footer = showRows && list.length >= Math.max(1, pullUpFrom);
-  const groups = showRows ? Math.ceil(list.length / columns) : 0;
-  const hasHeader = props.header !== undefined && props.header !== null;
-  const first = hasHeader ? 1 : 0;
-  const count = first + groups + (footer ? 1 : 0);
-
-  const kindOf = (index: number): 'header' | 'rows' | 'footer' =>
-    index < first ? 'header' : index < first + groups ? 'rows' : 'footer';
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => {
-      const kind = kindOf(i);
-      return kind === 'header'
-        ? (props.headerHeight ?? 0)
-        : kind === 'footer'
-          ? FOOTER_HEIGHT
-          : props.rowHeight;
-    },
-    getItemKey: (i) => {
-      const kind = kindOf(i);
-      return kind === 'rows' ? model.keyAt((i - first) * columns) : kind;
-    },
-    overscan: OVERSCAN,
-    initialOffset: model.scrollOffset,
-  });
-
   const canLoadMore = () =>
     footer && !model.busy && model.status !== Status.NO_MORE && model.status !== Status.LOADING;
   const loadMore = useCallback(() => {
@@ -166,45 +140,17 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
     body = props.empty ?? null;
   } else {
     body = (
-      <div className="pl-space" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const kind = kindOf(v.index);
-          let content: ReactNode;
-          if (kind === 'header') content = props.header;
-          else if (kind === 'footer')
-            content = <Footer model={model} texts={texts} pulledUp={pulledUp} onTap={loadMore} />;
-          else {
-            const from = (v.index - first) * columns;
-            const cells = list.slice(from, from + columns).map((row, i) => (
-              <div key={model.keyAt(from + i)} className="pl-cell">
-                {props.renderRow(row, from + i)}
-              </div>
-            ));
-            content =
-              columns === 1 ? (
-                cells
-              ) : (
-                <div
-                  className="pl-cells"
-                  style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-                >
-                  {cells}
-                </div>
-              );
-          }
-          return (
-            <div
-              key={v.key}
-              ref={virtualizer.measureElement}
-              data-index={v.index}
-              className="pl-item"
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              {content}
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows
+        model={model}
+        list={list}
+        scrollRef={scrollRef}
+        columns={columns}
+        rowHeight={props.rowHeight}
+        header={props.header}
+        headerHeight={props.headerHeight ?? 0}
+        footer={footer ? <Footer model={model} texts={texts} pulledUp={pulledUp} onTap={loadMore} /> : null}
+        renderRow={props.renderRow}
+      />
     );
   }
 
@@ -253,6 +199,102 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
     </div>
   );
 }
+
+interface VirtualRowsProps<Row> {
+  model: PagedListModel<Row, unknown>;
+  list: readonly Row[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  columns: number;
+  rowHeight: number;
+  header: ReactNode;
+  headerHeight: number;
+  /** The footer, or null when it is not offered. */
+  footer: ReactNode;
+  renderRow(row: Row, index: number): ReactNode;
+}
+
+/**
+ * The rows near the view, at the offsets the virtualiser gives them. A scroll draws only this
+ * again (the pull-to-refresh around it stays as it is), and rows that did not change are not
+ * drawn anew.
+ */
+function VirtualRows<Row>(props: VirtualRowsProps<Row>) {
+  const { model, list, columns, footer } = props;
+  const groups = Math.ceil(list.length / columns);
+  const hasHeader = props.header !== undefined && props.header !== null;
+  const first = hasHeader ? 1 : 0;
+  const count = first + groups + (footer !== null ? 1 : 0);
+  const kindOf = (index: number): 'header' | 'rows' | 'footer' =>
+    index < first ? 'header' : index < first + groups ? 'rows' : 'footer';
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: (i) => {
+      const kind = kindOf(i);
+      return kind === 'header' ? props.headerHeight : kind === 'footer' ? FOOTER_HEIGHT : props.rowHeight;
+    },
+    getItemKey: (i) => {
+      const kind = kindOf(i);
+      return kind === 'rows' ? model.keyAt((i - first) * columns) : kind;
+    },
+    overscan: OVERSCAN,
+    initialOffset: model.scrollOffset,
+  });
+  return (
+    <div className="pl-space" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((v) => {
+        const kind = kindOf(v.index);
+        let content: ReactNode;
+        if (kind === 'header') content = props.header;
+        else if (kind === 'footer') content = footer;
+        else {
+          const from = (v.index - first) * columns;
+          const cells = list.slice(from, from + columns).map((row, i) => (
+            <div key={model.keyAt(from + i)} className="pl-cell">
+              <Cell row={row} index={from + i} renderRow={props.renderRow} />
+            </div>
+          ));
+          content =
+            columns === 1 ? (
+              cells
+            ) : (
+              <div className="pl-cells" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+                {cells}
+              </div>
+            );
+        }
+        return (
+          <div
+            key={v.key}
+            ref={virtualizer.measureElement}
+            data-index={v.index}
+            className="pl-item"
+            style={{ transform: `translateY(${v.start}px)` }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface CellProps<Row> {
+  row: Row;
+  index: number;
+  renderRow(row: Row, index: number): ReactNode;
+}
+
+function CellOf<Row>({ row, index, renderRow }: CellProps<Row>) {
+  return renderRow(row, index);
+}
+
+/**
+ * A row drawn again only when it, its place or the page's row builder changed: a scroll moves the
+ * mounted rows without drawing them anew (a page whose rows show its own state, such as a picked
+ * row, passes a new builder when that state changes).
+ */
+const Cell = memo(CellOf) as typeof CellOf;
 
 function Footer<Row>({
   model,
