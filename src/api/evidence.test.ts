@@ -1,21 +1,16 @@
 import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
-import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
+import { httpAnswer, okAnswer, signedInUser12 } from '@/test/http_answers';
+import { HttpUtil } from '@/utils/http_util';
 import { EvidenceApi } from './evidence';
 
-const answer = (data: unknown, status = 200): HttpAnswer => ({ status, data });
-const ok = (data: unknown) => answer({ success: true, code: 200, msg: '操作成功', data });
 const ctx = {} as PageContext;
 
-beforeEach(() => {
-  vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
-  vi.spyOn(DataUtils, 'getUID').mockResolvedValue(12);
-});
+beforeEach(signedInUser12);
 
 describe('the evidence list request', () => {
   it('is a signed GET of the user path with "page", "num" and "ua" in this order, closing nothing', async () => {
-    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok([{ eId: 'E1', handleStatus: 1 }, {}]));
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer([{ eId: 'E1', handleStatus: 1 }, {}]));
     const rows = (await EvidenceApi.evidenceList(ctx, { page: 3, num: 10 })).data;
     expect(rows?.map((r) => [r.eId, r.handleStatus])).toEqual([
       ['E1', 1],
@@ -34,10 +29,10 @@ describe('the evidence list request', () => {
   });
 
   it.each([
-    ['another status', answer({ success: true, data: [] }, 204), 'status'],
-    ['a refusal', answer({ success: false, code: 500, msg: '服务繁忙', data: [] }), 'refused'],
-    ['no "data" list', ok(null), 'unreadable'],
-    ['a row of the wrong type', ok([{ eId: 'E1' }, { handleStatus: '1' }]), 'unreadable'],
+    ['another status', httpAnswer({ success: true, data: [] }, 204), 'status'],
+    ['a refusal', httpAnswer({ success: false, code: 500, msg: '服务繁忙', data: [] }), 'refused'],
+    ['no "data" list', okAnswer(null), 'unreadable'],
+    ['a row of the wrong type', okAnswer([{ eId: 'E1' }, { handleStatus: '1' }]), 'unreadable'],
   ])('gives no rows for %s', async (_, a, error) => {
     vi.spyOn(HttpUtil, 'get').mockResolvedValue(a);
     expect((await EvidenceApi.evidenceList(ctx, { page: 1, num: 10 })).error).toBe(error);
@@ -50,7 +45,7 @@ describe('the evidence item request', () => {
     ['EV 2026/07?x=1', '/v1/user/12/evidence/EV%202026%2F07%3Fx%3D1'],
     ['..a', '/v1/user/12/evidence/..a'],
   ])('puts the code %j into the path as one segment, signed over the same path', async (id, path) => {
-    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok({ eId: id, reporterId: 12 }));
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer({ eId: id, reporterId: 12 }));
     const item = (await EvidenceApi.evidenceItem(ctx, id)).data;
     expect(item?.eId).toBe(id);
     expect(get).toHaveBeenCalledWith(apiUrl(path), { ua: 'UA' }, ctx, false, { queryString: `${path}?` });
@@ -63,7 +58,7 @@ describe('the evidence item request', () => {
   });
 
   it('gives no item for an answer whose "data" is not one', async () => {
-    vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok([{ eId: 'E1' }]));
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer([{ eId: 'E1' }]));
     expect((await EvidenceApi.evidenceItem(ctx, 'E1')).error).toBe('unreadable');
   });
 });
