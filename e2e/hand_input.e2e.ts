@@ -192,6 +192,7 @@ test('the place list loads its pages at the end, and a failed refresh says so an
   await page.clock.runFor(300);
   const list = page.getByTestId('address-list');
   await expect(list).toHaveAttribute('data-rows', '15');
+  await page.screenshot({ path: test.info().outputPath('place-list.png') });
   const footer = page.getByTestId('paged-list-footer');
   const nearby = 'GET /v1/public/app/getLocationAddress';
   const asking = async () => (await sandbox.control.received(nearby)).length;

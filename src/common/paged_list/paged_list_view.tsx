@@ -90,9 +90,9 @@ function distanceToEnd(el: HTMLElement): number {
 /**
  * The one paged list view: the rows of a `PagedListModel` in antd-mobile's pull-to-refresh, only
  * those near the view mounted; the footer loads the next page when the user reaches the end (by
- * scrolling, or pulling up and letting go) or taps "加载更多". Before the first answer it shows `loading`, after a
- * failed first load the error view (always pullable), after an empty answer `empty`. The scroll
- * offset lives in the model, so the list comes back where it was.
+ * scrolling, or pulling up past it and letting go) or taps "加载更多". Before the first answer it
+ * shows `loading`, after a failed first load the error view (always pullable), after an empty
+ * answer `empty`. The scroll offset lives in the model, so the list comes back where it was.
  */
 export function PagedListView<Row>(props: PagedListViewProps<Row>) {
   const { model, ctx, columns = 1, pullDownFrom = 0, pullUpFrom = 0 } = props;
