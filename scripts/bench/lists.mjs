@@ -1,7 +1,7 @@
-// The long list, on the e2e build with a local sandbox, in the system Chromium at 375 × 667 and
-// 4x CPU throttling: a user with 5,000 evidence rows opens the evidence list and wheels down
-// through every page to "没有更多数据了". It prints, as figures beside their goals (no pass or
-// fail):
+// The long list, on the e2e build with a local sandbox, in the system Chromium at 375 × 667: a
+// user with 5,000 evidence rows opens the evidence list and wheels down through every page to
+// "没有更多数据了", once at 4x CPU throttling (a phone) and once at 1x (this machine). It prints,
+// for each, as figures beside their goals (no pass or fail):
 //
 // - rows mounted: the most evidence rows in the page at any time (goal ≤ 60), however many the
 //   list holds;
@@ -23,7 +23,7 @@ const { startSandbox } = await tsImport('../../sandbox/server.ts', here);
 const { fixtureUsers } = await tsImport('../../sandbox/fixtures/users.ts', here);
 const { evidenceCounts } = await tsImport('../../sandbox/fixtures/evidence_list.ts', here);
 
-const THROTTLE = 4;
+const THROTTLES = [4, 1];
 const GOAL_MOUNTED = 60;
 const GOAL_TASK_MS = 50;
 // A steady, fast scroll: 600 px a wheel, one wheel every 60 ms or so.
@@ -89,23 +89,37 @@ export async function benchLists() {
   const server = await serveStatic(outDir);
   const browser = await chromium.launch({ executablePath: chromiumPath() ?? undefined, args: chromiumArgs });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    for (const throttle of THROTTLES) {
+      sandbox.state.reset();
+      await wheelThrough(browser, server.url, sandbox.url, throttle);
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await sandbox.close();
+  }
+}
+
+/** One signed-in session wheeling through the whole list at `throttle`; prints its figures. */
+async function wheelThrough(browser, appUrl, sandboxUrl, throttle) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  try {
     const page = await context.newPage();
     await page.addInitScript(
       (s) => {
         window.__MIVORA_SETTINGS__ = s;
       },
-      { apiHost: sandbox.url, staticHost: sandbox.url, sandboxHosts: ['127.0.0.1', 'localhost'] },
+      { apiHost: sandboxUrl, staticHost: sandboxUrl, sandboxHosts: ['127.0.0.1', 'localhost'] },
     );
-    await openList(page, server.url);
+    await openList(page, appUrl);
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.getByTestId('evidence-list').hover();
     const stopTracing = await traceTasks(cdp);
     const started = Date.now();
@@ -120,15 +134,15 @@ export async function benchLists() {
       if (Date.now() - started > 600_000) throw new Error(`the list stopped at ${rows} rows`);
     }
     const tasks = await stopTracing();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const seconds = ((Date.now() - started) / 1000).toFixed(0);
     console.log(
-      `\nLong list: e2e build, ${THROTTLE}x CPU throttling, ${rows} of ${total} evidence rows wheeled through in ${seconds} s` +
+      `\nLong list: e2e build, ${throttle}x CPU throttling, ${rows} of ${total} evidence rows wheeled through in ${seconds} s` +
         ` (machine load ${loadavg()[0].toFixed(1)} on ${availableParallelism()} cores)\n`,
     );
-    const longest = Math.max(0, ...tasks);
-    const over = tasks.filter((ms) => ms > GOAL_TASK_MS).length;
-    const p99 = [...tasks].sort((a, b) => b - a)[Math.floor(tasks.length / 100)] ?? 0;
+    const sorted = [...tasks].sort((a, b) => b - a);
+    const longest = sorted[0] ?? 0;
+    const p99 = sorted[Math.floor(sorted.length / 100)] ?? 0;
+    const over = sorted.filter((ms) => ms > GOAL_TASK_MS).length;
     const task = `${longest.toFixed(0)} ms (p99 ${p99.toFixed(0)} ms; ${over} of ${tasks.length} over ${GOAL_TASK_MS})`;
     for (const [name, shown, goal] of [
       ['rows mounted (most at any time)', `${most}`, `goal ≤ ${GOAL_MOUNTED}`],
@@ -137,9 +151,7 @@ export async function benchLists() {
       console.log(`${name.padEnd(44)} ${shown.padEnd(36)} ${goal}`);
     }
   } finally {
-    await browser.close();
-    await server.close();
-    await sandbox.close();
+    await context.close();
   }
 }
 
