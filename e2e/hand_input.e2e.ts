@@ -5,6 +5,7 @@ import { seedNearby } from '../sandbox/fixtures/nearby';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { drag, wheelToFooter } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
 
 const LABEL = '/tmp/qdar_label_confirm.png';
@@ -75,7 +76,8 @@ test("a photo and a chosen place go with the code, and the genuine page takes th
   await page.getByTestId('place-row').click();
   await page.clock.runFor(300);
   const rows = page.getByTestId('address-row');
-  await expect(rows).toHaveCount(15);
+  await expect(page.getByTestId('address-list')).toHaveAttribute('data-rows', '15');
+  await expect(rows.first()).toBeVisible();
   await expectChineseLabels(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   const third = seedNearby().addresses[2]?.building ?? '';
@@ -181,18 +183,6 @@ test('the upload card stays under a tap beside it until the upload answers', asy
   expect(await sandbox.control.received('POST /v1/user/:uid/verify')).toEqual([]);
 });
 
-/** A finger pulling the list down from `y` by `by` pixels, as a phone's touch screen sends it. */
-async function pullDown(page: Page, y: number, by: number) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (dy: number) => [{ x: 187, y: y + dy }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let dy = 10; dy <= by; dy += 10) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(dy) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 test('the place list loads its pages at the end, and a failed refresh says so and keeps the rows', async ({
   openApp,
   sandbox,
@@ -200,19 +190,24 @@ test('the place list loads its pages at the end, and a failed refresh says so an
   const page = await openHandInput(openApp);
   await page.getByTestId('place-row').click();
   await page.clock.runFor(300);
-  const rows = page.getByTestId('address-row');
-  await expect(rows).toHaveCount(15);
   const list = page.getByTestId('address-list');
-  const toEnd = () =>
-    list.evaluate((el) => {
-      el.scrollTop = el.scrollHeight;
-    });
-  await toEnd();
-  await expect(rows).toHaveCount(18);
+  await expect(list).toHaveAttribute('data-rows', '15');
+  await page.screenshot({ path: test.info().outputPath('place-list.png') });
+  const footer = page.getByTestId('paged-list-footer');
+  const nearby = 'GET /v1/public/app/getLocationAddress';
+  const asking = async () => (await sandbox.control.received(nearby)).length;
+  // Page 2 is held until the wheel has run out, so that nothing but the user moves the list on.
+  await sandbox.control.fault(nearby, { kind: 'delay' }, { times: 1 });
+  await wheelToFooter(page, list);
+  await expect.poll(asking).toBe(2);
+  await page.waitForTimeout(500);
+  await sandbox.control.release(nearby);
+  await expect(list).toHaveAttribute('data-rows', '18');
   // The third page is asked for only when the end is reached again.
-  await expect(page.getByTestId('address-footer')).toHaveText('加载更多');
-  await toEnd();
-  await expect(page.getByTestId('address-footer')).toHaveText('没有更多数据了');
+  await expect(footer).toHaveText('加载更多');
+  expect(await asking()).toBe(2);
+  await wheelToFooter(page, list);
+  await expect(footer).toHaveText('没有更多数据了');
   const asked = await sandbox.control.received('GET /v1/public/app/getLocationAddress');
   expect(asked.map((r) => r.query[0])).toEqual([
     ['page', '1'],
@@ -228,18 +223,18 @@ test('the place list loads its pages at the end, and a failed refresh says so an
     { kind: 'error', msg: '服务繁忙' },
     { times: 1 },
   );
-  await pullDown(page, 150, 200);
+  await drag(page, 150, 200);
   await expect(page.getByText('正在刷新....')).toBeVisible();
   await page.clock.runFor(1000);
   await expect(page.getByText('刷新失败')).toBeVisible();
-  await expect(rows).toHaveCount(18);
+  await expect(list).toHaveAttribute('data-rows', '18');
   // The header shows the outcome for 600 ms, then goes.
   await page.clock.runFor(700);
   await expect(page.getByText('刷新失败')).toHaveCount(0);
 
-  await pullDown(page, 150, 200);
+  await drag(page, 150, 200);
   await page.clock.runFor(1000);
   await expect(page.getByText('刷新成功')).toBeVisible();
-  await expect(rows).toHaveCount(15);
-  await expect(page.getByTestId('address-footer')).toHaveText('加载更多');
+  await expect(list).toHaveAttribute('data-rows', '15');
+  await expect(footer).toHaveText('加载更多');
 });

@@ -207,6 +207,7 @@ async function main() {
   console.log('');
   const scanOnTarget = await benchScanRoad();
   await (await import('./bench/history.mjs')).benchHistory();
+  await (await import('./bench/lists.mjs')).benchLists();
   process.exitCode = missed || !scanOnTarget ? 1 : 0;
 }
 

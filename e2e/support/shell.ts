@@ -71,6 +71,14 @@ export async function launchSignedIn(page: Page, openApp: OpenApp, extra: Record
   await relaunch(page);
 }
 
+/** Opens a named route ("/evidenceView") over the top entry, as a page's `Application.navigateTo` would. */
+export async function openRoute(page: Page, path: string): Promise<void> {
+  await page.evaluate(
+    (p) => (window.__drivers?.nav as { open(path: string): void } | undefined)?.open(p),
+    path,
+  );
+}
+
 /** A horizontal swipe with real touch events, from right to left across most of the screen. */
 export async function swipeLeft(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);

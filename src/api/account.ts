@@ -4,7 +4,7 @@ import { Reader } from '@/utils/decode';
 import { HttpUtil, type JsonBody } from '@/utils/http_util';
 import { type Answer, answerOf, apiError, rawData } from './answer';
 import { isPathPhone } from './auth';
-import { pathSegment, signedTarget } from './request';
+import { segmentOrNull, signedTarget } from './request';
 
 /**
  * What a WeChat sign-in answers: the user signed in at once (`data` for the hand-over); the number
@@ -77,7 +77,7 @@ export const AccountApi = {
 
   /** Binds the WeChat account `unionid` to a checked number and signs in, signed over its path. */
   supperment(ctx: PageContext, unionid: string, ua: string, bind: Supperment): Promise<Answer<unknown>> {
-    const segment = pathSegment(unionid);
+    const segment = segmentOrNull(unionid);
     if (segment === null) return Promise.resolve(apiError('unsent'));
     const to = signedTarget(`/v1/login/supperment/${segment}/info`);
     const { phone, pwd, userId, loginType, isUserStatus } = bind;

@@ -1,8 +1,10 @@
+import { EvidenceDetailModel } from '@/models/evidence_detail_model';
+import { EvidenceListModel } from '@/models/evidence_list_model';
 import type { PageContext } from '@/route/types';
-import { Reader } from '@/utils/decode';
+import { as, decode, Reader } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
 import type { Answer } from './answer';
-import { fingerprintCall, signedTarget } from './request';
+import { fingerprintCall, pathSegment, signedTarget, userCall } from './request';
 
 const NEW_ID = signedTarget('/v1/evidence/new_id');
 
@@ -18,7 +20,20 @@ function readGrant(data: unknown): EvidenceGrant {
   return { evidenceCode: r.reqText('evidenceCode'), duration: r.reqText('duration') };
 }
 
-/** The on-site evidence calls. */
+/** One page of the evidence list: pages count from 1 and hold `num` rows. */
+export interface EvidencePage {
+  page: number;
+  num: number;
+}
+
+/** Every element of "data", in order; anything but a list of rows is unreadable. */
+function readEvidenceRows(data: unknown): EvidenceListModel[] {
+  return as.list(data, '$.data').map((e, i) => decode(e, EvidenceListModel.read, `$.data[${i}]`));
+}
+
+const readEvidenceItem = (data: unknown) => decode(data, EvidenceDetailModel.read, '$.data');
+
+/** The evidence calls: codes for on-site evidence, and the user's evidence items. */
 export const EvidenceApi = {
   /** A new evidence code: a signed GET with the fingerprint; a failure closes nothing. */
   newEvidenceId(ctx: PageContext): Promise<Answer<EvidenceGrant>> {
@@ -26,6 +41,25 @@ export const EvidenceApi = {
       NEW_ID,
       (to, ua) => HttpUtil.get(to.url, { ua }, ctx, false, { queryString: to.queryString }),
       readGrant,
+    );
+  },
+
+  /** One page of the user's evidence rows: a signed GET of "page", "num" and "ua"; a failure closes nothing. */
+  evidenceList(ctx: PageContext, q: EvidencePage): Promise<Answer<EvidenceListModel[]>> {
+    return userCall(
+      'evidence',
+      (to, { ua }) =>
+        HttpUtil.get(to.url, { page: q.page, num: q.num, ua }, ctx, false, { queryString: to.queryString }),
+      readEvidenceRows,
+    );
+  },
+
+  /** One evidence item in full, by its code: a signed GET with "ua"; a failure closes nothing. */
+  evidenceItem(ctx: PageContext, evidenceId: string | null): Promise<Answer<EvidenceDetailModel>> {
+    return userCall(
+      () => `evidence/${pathSegment(evidenceId)}`,
+      (to, { ua }) => HttpUtil.get(to.url, { ua }, ctx, false, { queryString: to.queryString }),
+      readEvidenceItem,
     );
   },
 };

@@ -1,37 +1,33 @@
 import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
+import { httpAnswer, okAnswer, signedInUser12 } from '@/test/http_answers';
 import { DataUtils } from '@/utils/data_utils';
-import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
+import { HttpUtil } from '@/utils/http_util';
 import { NoticeApi } from './notice';
 
-const answer = (data: unknown, status = 200): HttpAnswer => ({ status, data });
-const ok = (data: unknown) => answer({ success: true, code: 200, msg: '操作成功', data });
 const ctx = {} as PageContext;
 
-beforeEach(() => {
-  vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
-  vi.spyOn(DataUtils, 'getUID').mockResolvedValue(12);
-});
+beforeEach(signedInUser12);
 
 describe('the notices of an answer', () => {
   it('reads every element of "data", in order', async () => {
-    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce(ok([{ id: 2, type: '1', detail: 'b' }, { id: 1 }]));
+    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce(okAnswer([{ id: 2, type: '1', detail: 'b' }, { id: 1 }]));
     const notices = (await NoticeApi.fetchNotices(ctx)).data;
     expect(notices?.map((n) => n.toJson())).toEqual([
       { id: 2, type: '1', appUserId: null, detail: 'b' },
       { id: 1, type: null, appUserId: null, detail: null },
     ]);
-    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce(ok([]));
+    vi.spyOn(HttpUtil, 'get').mockResolvedValueOnce(okAnswer([]));
     expect((await NoticeApi.fetchNotices(ctx)).data).toEqual([]);
   });
 
   it.each([
-    ['another status', answer({ success: true, data: [] }, 201), 'status'],
-    ['no success', answer({ success: false, code: 500, msg: 'x', data: [] }), 'refused'],
-    ['no "data" list', ok(null), 'unreadable'],
-    ['"data" as an object', ok({ id: 1 }), 'unreadable'],
-    ['an element of the wrong type', ok([{ id: 1 }, { id: '2' }]), 'unreadable'],
-    ['a body that is not an object', answer('<html>'), 'unreadable'],
+    ['another status', httpAnswer({ success: true, data: [] }, 201), 'status'],
+    ['no success', httpAnswer({ success: false, code: 500, msg: 'x', data: [] }), 'refused'],
+    ['no "data" list', okAnswer(null), 'unreadable'],
+    ['"data" as an object', okAnswer({ id: 1 }), 'unreadable'],
+    ['an element of the wrong type', okAnswer([{ id: 1 }, { id: '2' }]), 'unreadable'],
+    ['a body that is not an object', httpAnswer('<html>'), 'unreadable'],
   ])('gives none for %s', async (_, a, error) => {
     vi.spyOn(HttpUtil, 'get').mockResolvedValue(a);
     expect((await NoticeApi.fetchNotices(ctx)).error).toBe(error);
@@ -40,7 +36,7 @@ describe('the notices of an answer', () => {
 
 describe('the notice request', () => {
   it('is a signed GET of the user path with the fingerprint, closing nothing on a failure', async () => {
-    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok([{ id: 17, type: '0' }]));
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer([{ id: 17, type: '0' }]));
     expect((await NoticeApi.fetchNotices(ctx)).data?.map((n) => n.id)).toEqual([17]);
     expect(get).toHaveBeenCalledWith(apiUrl('/v1/user/12/notice'), { ua: 'UA' }, ctx, false, {
       queryString: '/v1/user/12/notice?',

@@ -19,14 +19,6 @@ export function unsignedTarget(path: string): Target {
   return { url: apiUrl(path), queryString: '' };
 }
 
-/**
- * An outside text (a union id, a code) as one segment of a request path, percent-encoded; null
- * for the empty text, "." and "..", which would change the path.
- */
-export function pathSegment(text: string): string | null {
-  return text === '' || text === '.' || text === '..' ? null : encodeURIComponent(text);
-}
-
 /** The signed-in user's id and the device fingerprint, read anew for every call. */
 export interface Caller {
   ua: string;
@@ -35,17 +27,21 @@ export interface Caller {
 
 /**
  * A signed call of the signed-in user to "/v1/user/<uid>/<rest>": reads the fingerprint, then the
- * user id (in that order), and hands `send` the target and both. Nothing goes out without them.
+ * user id (in that order), and hands `send` the target and both. Nothing goes out without them,
+ * nor when a `rest` built from outside values throws (see `pathSegment`).
  */
 export function userCall<T>(
-  rest: string,
+  rest: string | (() => string),
   send: (to: Target, me: Caller) => Promise<HttpAnswer>,
   read: ReadData<T>,
 ): Promise<Answer<T>> {
-  return callerCall((uid) => `/v1/user/${uid}/${rest}`, send, read);
+  return callerCall((uid) => `/v1/user/${uid}/${typeof rest === 'string' ? rest : rest()}`, send, read);
 }
 
-/** Like `userCall`, for a path of the signed-in user's own under another prefix ("/v1/shop/manager/<uid>/..."). */
+/**
+ * Like `userCall`, for a path of the signed-in user's own under another prefix
+ * ("/v1/shop/manager/<uid>/..."); a `path` that throws (see `pathSegment`) sends nothing.
+ */
 export function callerCall<T>(
   path: (uid: number) => string,
   send: (to: Target, me: Caller) => Promise<HttpAnswer>,
@@ -57,6 +53,30 @@ export function callerCall<T>(
     if (uid === null) throw new SignedOut();
     return send(signedTarget(path(uid)), { ua, uid });
   }, read);
+}
+
+/** Thrown while a call is prepared when an outside text cannot stand as one segment of its path. */
+export class PathRefused extends Error {
+  override name = 'PathRefused';
+  constructor() {
+    super('not a path segment');
+  }
+}
+
+/**
+ * An outside text (an evidence code, a hash) as one segment of a request path: percent-encoded,
+ * so that it cannot reach another path or add a query; an absent or empty text, "." and ".." are
+ * refused, and nothing is sent.
+ */
+export function pathSegment(text: string | null | undefined): string {
+  const segment = segmentOrNull(text);
+  if (segment === null) throw new PathRefused();
+  return segment;
+}
+
+/** `pathSegment`, or null where it refuses: for a page that checks a value before it sends. */
+export function segmentOrNull(text: string | null | undefined): string | null {
+  return !text || text === '.' || text === '..' ? null : encodeURIComponent(text);
 }
 
 /** A signed call that carries the fingerprint as "ua": reads it and hands `send` the target. */

@@ -36,8 +36,10 @@ export class ImageCache {
   /** Keeps the picture at `url`, loaded at `width` × `height` pixels. */
   put(url: string, width: number, height: number): void {
     if (url === '') return;
-    this.remove(url);
     const bytes = Math.max(0, Math.round(width)) * Math.max(0, Math.round(height)) * 4;
+    // A kept picture drawn again only counts as a use: loading it anew would decode it once more.
+    if (this.entries.get(url)?.bytes === bytes && this.has(url)) return;
+    this.remove(url);
     if (bytes > this.maxBytes) return;
     let keep: HTMLImageElement | null = null;
     if (typeof Image !== 'undefined') {

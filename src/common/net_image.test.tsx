@@ -161,6 +161,22 @@ describe('ImageCache', () => {
     expect(cache.currentSizeBytes).toBe(bytes);
   });
 
+  it('keeps the picture it holds when the same one is put again: a use, not a new load', () => {
+    const cache = new ImageCache(2, 1000);
+    const made = vi.spyOn(globalThis, 'Image');
+    cache.put('a', 1, 1);
+    cache.put('b', 1, 1);
+    cache.put('a', 1, 1);
+    expect(made).toHaveBeenCalledTimes(2);
+    cache.put('c', 1, 1);
+    expect([cache.has('a'), cache.has('b'), cache.has('c')]).toEqual([true, false, true]);
+    // Loaded at another size, it is kept anew.
+    cache.put('a', 2, 2);
+    expect(made).toHaveBeenCalledTimes(4);
+    expect(cache.currentSizeBytes).toBe(20);
+    made.mockRestore();
+  });
+
   it('lets the least recently shown go first', () => {
     const cache = new ImageCache(2, 1000);
     cache.put('a', 1, 1);

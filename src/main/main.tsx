@@ -11,6 +11,7 @@ import { registerAccountPages } from '@/pages/login/register_account_pages';
 import { registerRecordPages } from '@/pages/mine/record/register_record_pages';
 import { registerMinePages } from '@/pages/mine/register_mine_pages';
 import { registerShopPages } from '@/pages/shop/register_shop_pages';
+import { registerEvidencePages } from '@/pages/weiquan/evidence/register_evidence_pages';
 import { registerWeiquanPages } from '@/pages/weiquan/register_weiquan_pages';
 import { logger } from '@/utils/logger';
 import { installAntdRender } from './antd_setup';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   registerMinePages();
   registerShopPages();
   registerRecordPages();
+  registerEvidencePages();
   registerShellPages();
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { minePages } from '@/pages/mine/mine_pages';
 import { type RecordPageArgs, recordPages } from '@/pages/mine/record/record_pages';
+import { evidencePages } from '@/pages/weiquan/evidence/evidence_pages';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
 import { type NoticeDetailArgs, shellPages } from '@/route/shell_pages';
@@ -69,6 +70,25 @@ describe('configureRoutes', () => {
       expect(screen.getByText(shown)).toBeInTheDocument();
     } finally {
       recordPages.clear();
+    }
+  });
+
+  it.each([
+    [Routes.evidenceView, '证据列表页'],
+    [`${Routes.evidenceDetailView}?evidenceId=E%2F1&evidenceId=E2`, '证据 E/1'],
+    [Routes.evidenceDetailView, '证据 -'],
+  ])('opens the evidence page behind %s', (path, text) => {
+    const route = router.resolve(path);
+    expect(route.found).toBe(true);
+    evidencePages.register({
+      evidenceList: () => <p>证据列表页</p>,
+      evidenceDetail: ({ evidenceId }) => <p>{`证据 ${evidenceId ?? '-'}`}</p>,
+    });
+    try {
+      render(route.build({} as never));
+      expect(screen.getByText(text)).toBeInTheDocument();
+    } finally {
+      evidencePages.clear();
     }
   });
 

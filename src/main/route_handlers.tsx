@@ -1,6 +1,6 @@
 import { minePages } from '@/pages/mine/mine_pages';
 import { recordPages } from '@/pages/mine/record/record_pages';
-import { weiquanPages } from '@/pages/weiquan/weiquan_pages';
+import { evidencePages } from '@/pages/weiquan/evidence/evidence_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
 import { Handler, type HandlerFunc, notFoundHandler, type Router } from '@/route/router';
@@ -89,15 +89,20 @@ export const recordDetailViewRouteHandler = new Handler((_ctx, params) => {
   });
 });
 
+/** "/evidenceView": the evidence list, without arguments. */
+export const evidenceViewRouteHandler = new Handler(() => evidencePages.build('evidenceList', {}));
+
+/** "/evidencedetailView": the evidence detail with the route's first "evidenceId". */
+export const evidenceDetailViewRouteHandler = new Handler((_ctx, params) =>
+  evidencePages.build('evidenceDetail', { evidenceId: firstParam(params, 'evidenceId') ?? null }),
+);
+
 export const noticeDetailViewRouteHandler = new Handler((_ctx, params) =>
   shellPages.build('noticeDetail', {
     noticeId: firstParam(params, 'noticeId') ?? null,
     type: firstParam(params, 'type') ?? null,
   }),
 );
-
-/** "/evidenceView": the evidence list, from the rights-protection directory. */
-export const evidenceViewRouteHandler = new Handler(() => weiquanPages.build('evidenceList', {}));
 
 /** "/setPwdView": the first password, for the route's first "phone". */
 export const setPwdViewRouteHandler = new Handler((_ctx, params) =>
@@ -130,6 +135,7 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.recordDetailView, recordDetailViewRouteHandler);
   router.define(Routes.recordCancellView, recordCancellViewRouteHandler);
   router.define(Routes.recordUnusualView, recordUnusualViewRouteHandler);
+  router.define(Routes.evidenceDetailView, evidenceDetailViewRouteHandler);
   router.define(Routes.noticeDetailView, noticeDetailViewRouteHandler);
   router.define(Routes.imageV, ImageVRouteHandler);
   router.define(Routes.setPwdView, setPwdViewRouteHandler);

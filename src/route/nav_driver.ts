@@ -5,7 +5,8 @@ export interface NavDriver {
   entries(): { id: number; kind: 'page' | 'dialog'; name: string | null }[];
   /** Presses the back key; false when the app would leave. */
   back(): boolean;
-  /** Opens a named route ("/chooseLUserView?phone=..."): the tests' way to a route no page opens. */
+  /** Opens a named route ("/evidenceView", "/chooseLUserView?phone=...") over the top entry, as
+   * `Application.navigateTo` does: the tests' way to a route no page opens. */
   open(path: string): void;
 }
 
@@ -14,8 +15,6 @@ export function navDriver(nav: Navigator): NavDriver {
   return {
     entries: () => nav.entries().map((e) => ({ id: e.id, kind: e.kind, name: e.name ?? null })),
     back: () => nav.back(),
-    open: (path) => {
-      nav.pushNamed(path);
-    },
+    open: (path) => void nav.pushNamed(path),
   };
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type Answer, accepted, apiError } from '@/api/answer';
 import { StackNavigator } from '@/route/navigator';
+import { layOutLists } from '@/test/list_layout';
 import { ownRows, PagedListModel } from './paged_list_model';
 import { PagedListView, type PagedListViewProps } from './paged_list_view';
 
@@ -46,15 +47,7 @@ function setup(answers: Answer<readonly Row[]>[], props: Partial<PagedListViewPr
   return { model, ctx, view, asked, load, footer };
 }
 
-// jsdom lays nothing out: the list gets a phone screen's height, each row (and the footer) 50.
-beforeEach(() => {
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('pl-scroll') ? 667 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('pl-item') ? 50 : 0;
-  });
-});
+beforeEach(() => layOutLists());
 afterEach(() => vi.restoreAllMocks());
 
 describe('PagedListView', () => {
@@ -104,6 +97,21 @@ describe('PagedListView', () => {
     await act(async () => fireEvent.click(footer()));
     expect(footer()).toHaveTextContent('加载中...');
     await act(async () => release(accepted(rows(3, 10))));
+    expect(footer()).toHaveTextContent('没有更多数据了');
+  });
+
+  it('loads the next page when a finger pulls up past the end and lets go, saying so while it pulls', async () => {
+    const { load, asked, footer } = setup([accepted(rows(10)), accepted(rows(3, 10))], {
+      texts: { releaseToLoad: '松开立即加载' },
+    });
+    await load();
+    const list = screen.getByTestId('paged-list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 400 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 330 }] });
+    expect(footer()).toHaveTextContent('松开立即加载');
+    expect(asked).toEqual([1]);
+    await act(async () => fireEvent.touchEnd(list, { touches: [] }));
+    expect(asked).toEqual([1, 2]);
     expect(footer()).toHaveTextContent('没有更多数据了');
   });
 

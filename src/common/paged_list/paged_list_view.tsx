@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PullToRefresh } from 'antd-mobile';
-import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { memo, type ReactNode, type RefObject, useCallback, useRef, useState } from 'react';
 import { DataEmptyView } from '@/common/data_empty_view';
 import { Status } from '@/common/state/status';
 import { useModel } from '@/common/state/use_model';
@@ -17,6 +17,8 @@ export interface ListTexts {
   complete: string;
   failed: string;
   idle: string;
+  /** A finger has pulled up past the end: letting go loads the next page. */
+  releaseToLoad: string;
   loading: string;
   noMore: string;
 }
@@ -28,6 +30,7 @@ export const LIST_TEXTS: ListTexts = {
   complete: '刷新成功',
   failed: '刷新失败',
   idle: '加载更多',
+  releaseToLoad: '加载更多',
   loading: '加载中...',
   noMore: '没有更多数据了',
 };
@@ -75,6 +78,11 @@ export interface PagedListViewProps<Row> {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
+/** Closes an open soft keyboard: a load-more moves the focus away from any text field. */
+function blurInput(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
 }
@@ -82,9 +90,9 @@ function distanceToEnd(el: HTMLElement): number {
 /**
  * The one paged list view: the rows of a `PagedListModel` in antd-mobile's pull-to-refresh, only
  * those near the view mounted; the footer loads the next page when the user reaches the end (by
- * scrolling or pulling up) or taps "加载更多". Before the first answer it shows `loading`, after a
- * failed first load the error view (always pullable), after an empty answer `empty`. The scroll
- * offset lives in the model, so the list comes back where it was.
+ * scrolling, or pulling up past it and letting go) or taps "加载更多". Before the first answer it
+ * shows `loading`, after a failed first load the error view (always pullable), after an empty
+ * answer `empty`. The scroll offset lives in the model, so the list comes back where it was.
  */
 export function PagedListView<Row>(props: PagedListViewProps<Row>) {
   const { model, ctx, columns = 1, pullDownFrom = 0, pullUpFrom = 0 } = props;
@@ -94,42 +102,18 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [endReach] = useState(() => new EndReach());
   const [refreshFailed, setRefreshFailed] = useState(false);
+  const [pulledUp, setPulledUp] = useState(false);
 
   const { list, status } = model;
   const waiting = status === Status.READY || status === Status.LOADING;
   const showRows = list.length > 0;
   const errorView = !showRows && model.failed;
   const footer = showRows && list.length >= Math.max(1, pullUpFrom);
-  const groups = showRows ? Math.ceil(list.length / columns) : 0;
-  const hasHeader = props.header !== undefined && props.header !== null;
-  const first = hasHeader ? 1 : 0;
-  const count = first + groups + (footer ? 1 : 0);
-
-  const kindOf = (index: number): 'header' | 'rows' | 'footer' =>
-    index < first ? 'header' : index < first + groups ? 'rows' : 'footer';
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => {
-      const kind = kindOf(i);
-      return kind === 'header'
-        ? (props.headerHeight ?? 0)
-        : kind === 'footer'
-          ? FOOTER_HEIGHT
-          : props.rowHeight;
-    },
-    getItemKey: (i) => {
-      const kind = kindOf(i);
-      return kind === 'rows' ? model.keyAt((i - first) * columns) : kind;
-    },
-    overscan: OVERSCAN,
-    initialOffset: model.scrollOffset,
-  });
-
   const canLoadMore = () =>
     footer && !model.busy && model.status !== Status.NO_MORE && model.status !== Status.LOADING;
   const loadMore = useCallback(() => {
-    endReach.taken();
+    endReach.taken(model.list.length);
+    blurInput();
     void model.loadMore(ctx);
   }, [endReach, model, ctx]);
 
@@ -137,7 +121,7 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
     const el = scrollRef.current;
     if (!el) return;
     model.scrollOffset = el.scrollTop;
-    if (endReach.scrolled(distanceToEnd(el)) && canLoadMore()) loadMore();
+    if (endReach.scrolled(distanceToEnd(el), model.list.length) && canLoadMore()) loadMore();
   };
 
   const refresh = async () => {
@@ -171,44 +155,17 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
     );
   } else {
     body = (
-      <div className="pl-space" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((v) => {
-          const kind = kindOf(v.index);
-          let content: ReactNode;
-          if (kind === 'header') content = props.header;
-          else if (kind === 'footer') content = <Footer model={model} texts={texts} onTap={loadMore} />;
-          else {
-            const from = (v.index - first) * columns;
-            const cells = list.slice(from, from + columns).map((row, i) => (
-              <div key={model.keyAt(from + i)} className="pl-cell">
-                {props.renderRow(row, from + i)}
-              </div>
-            ));
-            content =
-              columns === 1 ? (
-                cells
-              ) : (
-                <div
-                  className="pl-cells"
-                  style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-                >
-                  {cells}
-                </div>
-              );
-          }
-          return (
-            <div
-              key={v.key}
-              ref={virtualizer.measureElement}
-              data-index={v.index}
-              className="pl-item"
-              style={{ transform: `translateY(${v.start}px)` }}
-            >
-              {content}
-            </div>
-          );
-        })}
-      </div>
+      <VirtualRows
+        model={model}
+        list={list}
+        scrollRef={scrollRef}
+        columns={columns}
+        rowHeight={props.rowHeight}
+        header={props.header}
+        headerHeight={props.headerHeight ?? 0}
+        footer={footer ? <Footer model={model} texts={texts} pulledUp={pulledUp} onTap={loadMore} /> : null}
+        renderRow={props.renderRow}
+      />
     );
   }
 
@@ -219,6 +176,8 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
       ref={scrollRef}
       className="pl-scroll"
       data-testid={props.testId ?? 'paged-list'}
+      // Only the rows near the view are in the page: this says how many the list holds.
+      data-rows={list.length}
       onScroll={onScroll}
       onWheel={() => endReach.userInput()}
       onKeyDown={() => endReach.userInput()}
@@ -230,7 +189,16 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
       }}
       onTouchMove={(e) => {
         const touch = e.touches[0];
-        if (touch && endReach.touchMove(touch.clientY) && canLoadMore()) loadMore();
+        const ready = !!touch && endReach.touchMove(touch.clientY) && canLoadMore();
+        if (ready !== pulledUp) setPulledUp(ready);
+      }}
+      onTouchEnd={() => {
+        setPulledUp(false);
+        if (endReach.touchEnd() && canLoadMore()) loadMore();
+      }}
+      onTouchCancel={() => {
+        setPulledUp(false);
+        endReach.touchEnd();
       }}
     >
       <PullToRefresh
@@ -247,13 +215,111 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
   );
 }
 
+interface VirtualRowsProps<Row> {
+  model: PagedListModel<Row, unknown>;
+  list: readonly Row[];
+  scrollRef: RefObject<HTMLDivElement | null>;
+  columns: number;
+  rowHeight: number;
+  header: ReactNode;
+  headerHeight: number;
+  /** The footer, or null when it is not offered. */
+  footer: ReactNode;
+  renderRow(row: Row, index: number): ReactNode;
+}
+
+/**
+ * The rows near the view, at the offsets the virtualiser gives them. A scroll draws only this
+ * again (the pull-to-refresh around it stays as it is), and rows that did not change are not
+ * drawn anew.
+ */
+function VirtualRows<Row>(props: VirtualRowsProps<Row>) {
+  const { model, list, columns, footer } = props;
+  const groups = Math.ceil(list.length / columns);
+  const hasHeader = props.header !== undefined && props.header !== null;
+  const first = hasHeader ? 1 : 0;
+  const count = first + groups + (footer !== null ? 1 : 0);
+  const kindOf = (index: number): 'header' | 'rows' | 'footer' =>
+    index < first ? 'header' : index < first + groups ? 'rows' : 'footer';
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => props.scrollRef.current,
+    estimateSize: (i) => {
+      const kind = kindOf(i);
+      return kind === 'header' ? props.headerHeight : kind === 'footer' ? FOOTER_HEIGHT : props.rowHeight;
+    },
+    getItemKey: (i) => {
+      const kind = kindOf(i);
+      return kind === 'rows' ? model.keyAt((i - first) * columns) : kind;
+    },
+    overscan: OVERSCAN,
+    initialOffset: model.scrollOffset,
+  });
+  return (
+    <div className="pl-space" style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((v) => {
+        const kind = kindOf(v.index);
+        let content: ReactNode;
+        if (kind === 'header') content = props.header;
+        else if (kind === 'footer') content = footer;
+        else {
+          const from = (v.index - first) * columns;
+          const cells = list.slice(from, from + columns).map((row, i) => (
+            <div key={model.keyAt(from + i)} className="pl-cell">
+              <Cell row={row} index={from + i} renderRow={props.renderRow} />
+            </div>
+          ));
+          content =
+            columns === 1 ? (
+              cells
+            ) : (
+              <div className="pl-cells" style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+                {cells}
+              </div>
+            );
+        }
+        return (
+          <div
+            key={v.key}
+            ref={virtualizer.measureElement}
+            data-index={v.index}
+            className="pl-item"
+            style={{ transform: `translateY(${v.start}px)` }}
+          >
+            {content}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+interface CellProps<Row> {
+  row: Row;
+  index: number;
+  renderRow(row: Row, index: number): ReactNode;
+}
+
+function CellOf<Row>({ row, index, renderRow }: CellProps<Row>) {
+  return renderRow(row, index);
+}
+
+/**
+ * A row drawn again only when it, its place or the page's row builder changed: a scroll moves the
+ * mounted rows without drawing them anew (a page whose rows show its own state, such as a picked
+ * row, passes a new builder when that state changes).
+ */
+const Cell = memo(CellOf) as typeof CellOf;
+
 function Footer<Row>({
   model,
   texts,
+  pulledUp,
   onTap,
 }: {
   model: PagedListModel<Row, unknown>;
   texts: ListTexts;
+  pulledUp: boolean;
   onTap: () => void;
 }) {
   const testId = 'paged-list-footer';
@@ -273,7 +339,7 @@ function Footer<Row>({
   }
   return (
     <button type="button" className="pl-footer" data-testid={testId} disabled={model.busy} onClick={onTap}>
-      {texts.idle}
+      {pulledUp ? texts.releaseToLoad : texts.idle}
     </button>
   );
 }

@@ -1,7 +1,7 @@
 import { AccountApi } from '@/api/account';
 import { type Answer, apiError } from '@/api/answer';
 import { isPathPhone } from '@/api/auth';
-import { pathSegment } from '@/api/request';
+import { segmentOrNull } from '@/api/request';
 import { CommonSnakeBar } from '@/common/widget/common_snakeBar';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
@@ -45,7 +45,7 @@ export interface PasswordRoad {
 
 /** The password of a WeChat binding: the account's own, or a new account's. */
 export const bindingRoad = ({ phone, accountKind, type, unionid }: ForgetThreeArgs): PasswordRoad => ({
-  usable: pathSegment(unionid) !== null,
+  usable: segmentOrNull(unionid) !== null,
   send: (ctx, ua, pwd) =>
     AccountApi.supperment(ctx, unionid, ua, {
       phone,

@@ -1,6 +1,6 @@
 import { AccountApi } from '@/api/account';
 import { AuthApi } from '@/api/auth';
-import { pathSegment } from '@/api/request';
+import { segmentOrNull } from '@/api/request';
 import { Application } from '@/config/application';
 import { routePath } from '@/route/route_path';
 import { Routes } from '@/route/routes';
@@ -67,7 +67,7 @@ export class SetPwdTwoViewState extends CodeFormState {
         return false;
       }
       // The union id came from the service and goes into a request path.
-      if (pathSegment(this.args.unionid) === null) {
+      if (segmentOrNull(this.args.unionid) === null) {
         Utils.showError(AccountTexts.unusable, this.ctx);
         return false;
       }

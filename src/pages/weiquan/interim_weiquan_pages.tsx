@@ -12,5 +12,4 @@ const interim = (title: string) => () => <InterimFrame title={title} />;
 export const interimWeiquanPages: PageMap<WeiquanPageArgs> = {
   report: interim('举报'),
   searchChain: interim('区块链查询'),
-  evidenceList: interim('证据列表'),
 };

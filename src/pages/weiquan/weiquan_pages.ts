@@ -19,8 +19,6 @@ export interface WeiquanPageArgs {
   report: NoArgs;
   /** The blockchain trade search (`SearchChainView`). */
   searchChain: NoArgs;
-  /** The evidence list (`EvidenceListView`), the page of the route "/evidenceView". */
-  evidenceList: NoArgs;
 }
 
 export type WeiquanPageKind = keyof WeiquanPageArgs;

@@ -5,7 +5,7 @@ import { LatLng } from '@/utils/loc/latlng';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import { type LoadOutcome, LocationStateModel } from './location_state_model';
+import { LocationStateModel } from './location_state_model';
 
 const LOCATING_TEXT = '正在加载...';
 
@@ -52,7 +52,7 @@ export class ChooseLocationState extends BaseStateModel {
     if (!this.ctx.isAlive()) return;
     this.location.latitude = fix.latitude;
     this.location.longitude = fix.longitude;
-    await this.model.fetchPositonList(false, this.ctx, fix.longitude, fix.latitude);
+    await this.model.firstLoad(this.ctx);
     dialog.close();
   }
 
@@ -60,22 +60,6 @@ export class ChooseLocationState extends BaseStateModel {
   select(index: number): void {
     this.selectedIndex = index;
     this.notifyListeners();
-  }
-
-  refresh(): Promise<LoadOutcome> {
-    return this.model.refreshPositionList(
-      this.ctx,
-      this.location.longitude ?? 0,
-      this.location.latitude ?? 0,
-    );
-  }
-
-  loadMore(): Promise<LoadOutcome> {
-    return this.model.loadMorePositionList(
-      this.ctx,
-      this.location.longitude ?? 0,
-      this.location.latitude ?? 0,
-    );
   }
 
   /** The place of the picked row, or null when no row is picked (no rows, or fewer after a refresh). */

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { layOutLists } from '@/test/list_layout';
 import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
@@ -41,6 +42,7 @@ async function open(reply: HttpAnswer) {
 }
 
 beforeEach(() => {
+  layOutLists();
   vi.useFakeTimers();
   vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
   vi.spyOn(Utils, 'showError').mockImplementation(() => {});
@@ -63,7 +65,7 @@ describe('ChooseLocationView', () => {
       '',
       '',
     ]);
-    expect(screen.getByTestId('address-footer')).toHaveTextContent('加载更多');
+    expect(screen.getByTestId('paged-list-footer')).toHaveTextContent('加载更多');
     fireEvent.click(rows[2] as HTMLElement);
     expect(screen.getAllByLabelText('已选')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '完成' }));
@@ -104,7 +106,7 @@ describe('ChooseLocationView', () => {
     expect(loadingCards()).toEqual([]);
     expect(screen.getByText('选择位置')).toBeVisible();
     expect(screen.queryByTestId('data-empty-view')).toBeNull();
-    expect(screen.queryByTestId('address-list')).toBeNull();
+    expect(screen.queryAllByTestId('address-row')).toEqual([]);
     expect(screen.queryByText('您还没有任何识别记录')).toBeNull();
     expect(HttpUtil.get).not.toHaveBeenCalled();
   });

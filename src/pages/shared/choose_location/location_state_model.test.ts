@@ -1,5 +1,6 @@
 import { Status } from '@/common/state/status';
 import type { PageContext } from '@/route/types';
+import { pagedListTable } from '@/test/paged_list_table';
 import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages, HttpFailure } from '@/utils/http/http_failure';
@@ -36,6 +37,8 @@ function setup() {
   const stack = testStack();
   const { ctx } = stack.push('place');
   const model = new LocationStateModel();
+  model.location.longitude = 120.1;
+  model.location.latitude = 30.2;
   const pending: Pending[] = [];
   vi.spyOn(HttpUtil, 'get').mockImplementation(
     (_url, params, c: PageContext) =>
@@ -59,24 +62,23 @@ function setup() {
     return pending.shift() as Pending;
   };
   const cards = () => stack.nav.snapshot().filter((r) => r.dialog?.loading && r.handle.isOpen()).length;
-  /** The first load answered with `reply`. */
+  /** The first load answered with `reply`; the page's location dialog covers it, so it opens none. */
   const first = async (reply: Reply) => {
-    const done = model.fetchPositonList(false, ctx, 120.1, 30.2);
+    const done = model.firstLoad(ctx);
     const req = await sent();
     expect(model.status).toBe(Status.LOADING);
-    expect(cards()).toBe(1);
-    await req.answer(reply);
     expect(cards()).toBe(0);
+    await req.answer(reply);
     return done;
   };
   const more = async (reply: Reply) => {
-    const done = model.loadMorePositionList(ctx, 120.1, 30.2);
+    const done = model.loadMore(ctx);
     const req = await sent();
     await req.answer(reply);
     return { outcome: await done, params: req.params };
   };
   const refresh = async (reply: Reply) => {
-    const done = model.refreshPositionList(ctx, 120.1, 30.2);
+    const done = model.refresh(ctx);
     const req = await sent();
     await req.answer(reply);
     return { outcome: await done, params: req.params };
@@ -95,7 +97,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('LocationStateModel', () => {
   it('asks for page 1 of 15 with the fix, and takes the place the service names', async () => {
     const { model, ctx, sent } = setup();
-    const done = model.fetchPositonList(false, ctx, 120.1, 30.2);
+    const done = model.firstLoad(ctx);
     const req = await sent();
     expect(Object.entries(req.params)).toEqual([
       ['page', 1],
@@ -123,10 +125,9 @@ describe('LocationStateModel', () => {
     [1e-7, 45.123456789, '1e-7', '45.123456789'],
   ])('sends the fix %s, %s as the doubles %s, %s', async (lon, lat, lonText, latText) => {
     const { model, ctx, sent } = setup();
-    for (const ask of [
-      () => model.fetchPositonList(false, ctx, lon, lat),
-      () => model.refreshPositionList(ctx, lon, lat),
-    ]) {
+    model.location.longitude = lon;
+    model.location.latitude = lat;
+    for (const ask of [() => model.firstLoad(ctx), () => model.refresh(ctx)]) {
       const done = ask();
       const req = await sent();
       expect([req.params.lon, req.params.lat]).toEqual([lonText, latText]);
@@ -162,21 +163,23 @@ describe('LocationStateModel', () => {
   });
 
   it.each([
-    ['refused', refused(500, '服务繁忙'), Status.ERROR, [], '服务繁忙'],
-    ['refused for the sign-in', refused(401, '请求未授权'), Status.ERROR, ['请求未授权'], '请求未授权'],
-    ['answered with another status', { status: 201, data: null }, Status.ERROR, [], ''],
-    ['unreadable', page([1, 2]), Status.SUCCESS, [FailureMessages.network], ''],
-    ['failed in transport', 'transport' as const, Status.SUCCESS, [FailureMessages.network], ''],
-    ['not sent at all', 'unsent' as const, Status.SUCCESS, [FailureMessages.network], ''],
+    ['refused', refused(500, '服务繁忙'), [], '服务繁忙', '服务繁忙'],
+    ['refused for the sign-in', refused(401, '请求未授权'), ['请求未授权'], '请求未授权', '请求未授权'],
+    ['answered with another status', { status: 201, data: null }, [], '', '网络错误'],
+    ['unreadable', page([1, 2]), [], '', '网络错误'],
+    // The request layer has shown its message.
+    ['failed in transport', 'transport' as const, [FailureMessages.network], '', '网络错误'],
+    ['not sent at all', 'unsent' as const, [], '', '网络错误'],
   ])(
-    'a first load %s leaves no rows, with its status, message and toasts',
-    async (_, reply, status, messages, msg) => {
+    'a first load %s leaves no rows and the error view, with its message and toasts',
+    async (_, reply, messages, msg, errorText) => {
       const { first, model } = setup();
       expect(await first(reply)).toBe('failed');
-      expect(model.status).toBe(status);
+      expect(model.status).toBe(Status.ERROR);
       expect(model.list).toEqual([]);
       expect(shown).toEqual(messages);
       expect(model.msg).toBe(msg);
+      expect(model.failed && model.errorText).toBe(errorText);
     },
   );
 
@@ -212,25 +215,25 @@ describe('LocationStateModel', () => {
   it('a refresh supersedes a load-more under way: its late rows are dropped', async () => {
     const { first, model, ctx, sent } = setup();
     await first(page(rows(15)));
-    const loading = model.loadMorePositionList(ctx, 120.1, 30.2);
+    const loading = model.loadMore(ctx);
     const moreReq = await sent();
     expect(model.loadingMore).toBe(true);
-    const refreshing = model.refreshPositionList(ctx, 120.1, 30.2);
+    const refreshing = model.refresh(ctx);
     const refreshReq = await sent();
     await refreshReq.answer(page(rows(4, 50)));
     await moreReq.answer(page(rows(15, 15)));
     expect(await refreshing).toBe('done');
     expect(await loading).toBe('superseded');
     expect(model.list.map((r) => r.building)).toEqual(['楼50', '楼51', '楼52', '楼53']);
-    expect(model.params.page).toBe(1);
+    expect(model.page).toBe(1);
   });
 
   it('sends one list request at a time: a load-more during another load is skipped', async () => {
     const { first, model, ctx, sent } = setup();
     await first(page(rows(15)));
-    const loading = model.loadMorePositionList(ctx, 120.1, 30.2);
+    const loading = model.loadMore(ctx);
     await sent();
-    expect(await model.loadMorePositionList(ctx, 120.1, 30.2)).toBe('skipped');
+    expect(await model.loadMore(ctx)).toBe('skipped');
     expect(model.busy).toBe(true);
     void loading;
   });
@@ -239,7 +242,7 @@ describe('LocationStateModel', () => {
     const { model, ctx, sent, nav } = setup();
     const notified = vi.fn();
     model.addListener(notified);
-    const done = model.fetchPositonList(false, ctx, 1, 2);
+    const done = model.firstLoad(ctx);
     const req = await sent();
     notified.mockClear();
     nav.removeFrom(ctx.entry);
@@ -247,5 +250,20 @@ describe('LocationStateModel', () => {
     expect(await done).toBe('superseded');
     expect(notified).not.toHaveBeenCalled();
     expect(model.list).toEqual([]);
+  });
+});
+
+describe('the place list', () => {
+  pagedListTable({
+    config: new LocationStateModel().config,
+    row: (k) => ({ building: `楼${k}`, streetName: `街${k}` }),
+    page: (addressList) => ({
+      city: '杭州市',
+      province: '浙江省',
+      adcode: '330106',
+      district: '西湖区',
+      addressList,
+    }),
+    make: (c) => new LocationStateModel(c.request),
   });
 });

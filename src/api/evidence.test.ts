@@ -1,0 +1,64 @@
+import { apiUrl } from '@/config/settings';
+import type { PageContext } from '@/route/types';
+import { httpAnswer, okAnswer, signedInUser12 } from '@/test/http_answers';
+import { HttpUtil } from '@/utils/http_util';
+import { EvidenceApi } from './evidence';
+
+const ctx = {} as PageContext;
+
+beforeEach(signedInUser12);
+
+describe('the evidence list request', () => {
+  it('is a signed GET of the user path with "page", "num" and "ua" in this order, closing nothing', async () => {
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer([{ eId: 'E1', handleStatus: 1 }, {}]));
+    const rows = (await EvidenceApi.evidenceList(ctx, { page: 3, num: 10 })).data;
+    expect(rows?.map((r) => [r.eId, r.handleStatus])).toEqual([
+      ['E1', 1],
+      [null, null],
+    ]);
+    expect(get).toHaveBeenCalledWith(
+      apiUrl('/v1/user/12/evidence'),
+      { page: 3, num: 10, ua: 'UA' },
+      ctx,
+      false,
+      {
+        queryString: '/v1/user/12/evidence?',
+      },
+    );
+    expect(Object.keys(get.mock.calls[0]?.[1] ?? {})).toEqual(['page', 'num', 'ua']);
+  });
+
+  it.each([
+    ['another status', httpAnswer({ success: true, data: [] }, 204), 'status'],
+    ['a refusal', httpAnswer({ success: false, code: 500, msg: '服务繁忙', data: [] }), 'refused'],
+    ['no "data" list', okAnswer(null), 'unreadable'],
+    ['a row of the wrong type', okAnswer([{ eId: 'E1' }, { handleStatus: '1' }]), 'unreadable'],
+  ])('gives no rows for %s', async (_, a, error) => {
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue(a);
+    expect((await EvidenceApi.evidenceList(ctx, { page: 1, num: 10 })).error).toBe(error);
+  });
+});
+
+describe('the evidence item request', () => {
+  it.each([
+    ['E20240001', '/v1/user/12/evidence/E20240001'],
+    ['EV 2026/07?x=1', '/v1/user/12/evidence/EV%202026%2F07%3Fx%3D1'],
+    ['..a', '/v1/user/12/evidence/..a'],
+  ])('puts the code %j into the path as one segment, signed over the same path', async (id, path) => {
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer({ eId: id, reporterId: 12 }));
+    const item = (await EvidenceApi.evidenceItem(ctx, id)).data;
+    expect(item?.eId).toBe(id);
+    expect(get).toHaveBeenCalledWith(apiUrl(path), { ua: 'UA' }, ctx, false, { queryString: `${path}?` });
+  });
+
+  it.each([[null], [''], ['.'], ['..']])('sends nothing for the code %j', async (id) => {
+    const get = vi.spyOn(HttpUtil, 'get');
+    expect(await EvidenceApi.evidenceItem(ctx, id)).toMatchObject({ error: 'unsent' });
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('gives no item for an answer whose "data" is not one', async () => {
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer([{ eId: 'E1' }]));
+    expect((await EvidenceApi.evidenceItem(ctx, 'E1')).error).toBe('unreadable');
+  });
+});
