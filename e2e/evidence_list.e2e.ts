@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixtureUsers, type SandboxUser } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
-import { drag, wheelToFooter } from './support/lists';
+import { drag, listFooter, wheelToFooter } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
 import { entries, launch, openRoute, relaunch, reveal, settle, storeSignIn } from './support/shell';
 
@@ -116,7 +116,7 @@ test('seven rows: no pull-down below eight, the end shown at once', async ({ ope
   await expect(page.getByTestId('evidence-row')).toHaveCount(7);
   await drag(page, 150, 200);
   await expect(page.getByText('正在刷新....')).toHaveCount(0);
-  await expect(page.getByTestId('paged-list-footer')).toHaveText('没有更多数据了');
+  await expect(listFooter(page)).toHaveText('没有更多数据了');
   expect(await pagesAsked(sandbox)).toEqual(['1']);
 });
 
@@ -131,7 +131,7 @@ test('one full page: a finger pulling up past the end loads page 2 on release, w
   await list.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  const footer = page.getByTestId('paged-list-footer');
+  const footer = listFooter(page);
   await expect(footer).toBeInViewport({ ratio: 1 });
   await expect(footer).toHaveText('加载更多');
   const cdp = await page.context().newCDPSession(page);

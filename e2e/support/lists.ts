@@ -2,6 +2,14 @@ import { expect, type Locator, type Page } from '@playwright/test';
 
 export { drag } from './gestures';
 
+/**
+ * The footer of the list on the page in front: the tab page keeps its tabs' lists (the shop's)
+ * mounted under the pages above it.
+ */
+export function listFooter(page: Page): Locator {
+  return page.locator('[data-entry-kind="page"]').last().getByTestId('paged-list-footer');
+}
+
 /** Waits until the list has stopped moving (a wheel scrolls smoothly, for a while after it was sent). */
 async function scrollSettled(page: Page, list: Locator): Promise<void> {
   let last = -1;
@@ -19,7 +27,7 @@ async function scrollSettled(page: Page, list: Locator): Promise<void> {
  * Each wheel is let run out before the next, so that nothing moves on after the footer is reached.
  */
 export async function wheelToFooter(page: Page, list: Locator): Promise<Locator> {
-  const footer = page.getByTestId('paged-list-footer');
+  const footer = listFooter(page);
   const inView = async () => {
     const [box, frame] = await Promise.all([footer.boundingBox(), list.boundingBox()]);
     return !!box && !!frame && box.y + box.height <= frame.y + frame.height + 1;
