@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
-import { ConfigProvider } from 'antd-mobile';
+// From their own modules: antd-mobile's index brings its animation library along, which nothing
+// on the start-up road needs.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -8,10 +11,10 @@ import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
 import { logger } from '@/utils/logger';
-import { installAntdRender } from './antd_setup';
 import { setCustomErrorPage } from './error_page';
 import { MyApp } from './my_app';
 import { registerShellPages } from './register_shell_pages';
+import { startingUp } from './first_screen';
 import { installUiPort } from './ui_port_setup';
 import './app.css';
 
@@ -28,8 +31,8 @@ async function transparentStatusBar(): Promise<void> {
 }
 
 async function main(): Promise<void> {
+  startingUp();
   setCustomErrorPage();
-  installAntdRender();
   installUiPort();
   await loadSettings();
   if (__DRIVERS__) await import('@/config/drivers');

@@ -8,7 +8,7 @@ import { NavigatorRoot } from '@/route/navigator_root';
 import { Router } from '@/route/router';
 import { MAIN_PAGE_ROUTE } from '@/route/routes';
 import { appContext } from './app_context';
-import { whenFirstScreenReady } from './first_screen';
+import { afterFirstScreen } from './first_screen';
 import { configureRoutes } from './route_handlers';
 
 let opened: StackNavigator | null = null;
@@ -31,9 +31,7 @@ function openApp(): StackNavigator {
   opened = navigator;
   // Nothing waits for the flags or the network type: they start once the first screen is drawn,
   // so that neither they nor the request helpers they load delay it.
-  void whenFirstScreenReady()
-    .then(() => import('./start_tasks'))
-    .then((m) => {
+  void afterFirstScreen(() => import('./start_tasks')).then((m) => {
       void m.initBtnOpen(appContext(navigator));
       void m.initNetType();
     });

@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { reduceMotion } from 'antd-mobile';
-import { installAntdRender } from '@/main/antd_setup';
+import { installAntdRender } from '@/common/antd_render';
 import { installLogGuard } from './log_guard';
 import { installReactWarningGuard } from './react_warnings';
 

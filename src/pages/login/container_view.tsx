@@ -1,28 +1,23 @@
 import { type ComponentType, lazy } from 'react';
 import { useModel } from '@/common/state/use_model';
 import { Application } from '@/config/application';
+import { afterScreenSeen } from '@/main/first_screen';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { MAIN_PAGE_ROUTE } from '@/route/routes';
+import { shellPages } from '@/route/shell_pages';
 import type { PageContext } from '@/route/types';
 import { type ConsentActions, ContainerState } from './container_state';
 import { getIsFirstLaunch } from './first_launch';
-import type { LeadViewProps } from './lead_view';
+import { ConsentDialog, LeadView } from './lead_view';
 
-// Only one of the two is needed on a launch: each loads once the stored flag has said which.
-const loadLead = () => import('./lead_view');
+// The guide is small and is what a first launch shows at once; the gate loads once the stored
+// flag has said that it is needed.
 const loadGate = () => import('./main_view');
 
 /** What `preloadFirstScreen` found, so that the first render can show it at once. */
-const preloaded: {
-  firstLaunch?: boolean;
-  LeadView?: ComponentType<LeadViewProps>;
-  MainView?: ComponentType;
-  ConsentDialog?: ComponentType<{ actions: ConsentActions }>;
-} = {};
+const preloaded: { firstLaunch?: boolean; MainView?: ComponentType } = {};
 
-const LazyLead = lazy(() => loadLead().then((m) => ({ default: m.LeadView })));
 const LazyGate = lazy(() => loadGate().then((m) => ({ default: m.MainView })));
-const LazyConsent = lazy(() => loadLead().then((m) => ({ default: m.ConsentDialog })));
 
 /**
  * Reads the first-launch flag and loads the screen it chooses, before the first render: the
@@ -32,9 +27,7 @@ const LazyConsent = lazy(() => loadLead().then((m) => ({ default: m.ConsentDialo
 export async function preloadFirstScreen(): Promise<void> {
   try {
     const first = await getIsFirstLaunch();
-    if (first) {
-      Object.assign(preloaded, await loadLead());
-    } else {
+    if (!first) {
       const gate = await loadGate();
       await gate.preloadGate();
       preloaded.MainView = gate.MainView;
@@ -45,9 +38,13 @@ export async function preloadFirstScreen(): Promise<void> {
   }
 }
 
+/** The guide's last button leads to the gate and the sign-in page: they load while it is read. */
+function preloadNextPages(): void {
+  void afterScreenSeen(() => Promise.all([loadGate(), shellPages.preload('signIn')])).catch(() => undefined);
+}
+
 function showConsent(ctx: PageContext, actions: ConsentActions) {
-  const Consent = preloaded.ConsentDialog ?? LazyConsent;
-  return ctx.showDialog(() => <Consent actions={actions} />, {
+  return ctx.showDialog(() => <ConsentDialog actions={actions} />, {
     barrierDismissible: false,
     backDismissible: false,
   });
@@ -70,12 +67,18 @@ export function ContainerView() {
       (c) => new ContainerState(c, (actions) => showConsent(c, actions), undefined, preloaded.firstLaunch),
     ),
   );
-  useOnce(() => void state.initFirst());
+  // A launch known to be a first one opens the consent dialog before its first frame is painted.
+  useOnce(
+    () => {
+      void state.initFirst();
+      if (state.settled && state.firstLaunch) preloadNextPages();
+    },
+    { beforePaint: true },
+  );
   const start = async () => {
     if (await state.mayEnter()) enterGate(ctx);
   };
   if (!state.settled) return null;
-  const Lead = preloaded.LeadView ?? LazyLead;
   const Gate = preloaded.MainView ?? LazyGate;
-  return <div className="page-fill">{state.firstLaunch ? <Lead onStart={start} /> : <Gate />}</div>;
+  return <div className="page-fill">{state.firstLaunch ? <LeadView onStart={start} /> : <Gate />}</div>;
 }

@@ -1,4 +1,3 @@
-import { Swiper } from 'antd-mobile';
 import { useEffect } from 'react';
 import { staticPagePath } from '@/common/pricacy_alert';
 import { useOneShot } from '@/common/use_one_shot';
@@ -51,23 +50,24 @@ function LastPageActions({ onStart }: { onStart: () => unknown }) {
   );
 }
 
-/** The three guide pages, swiped by hand: no automatic advance, no indicator, no wrap-around. */
+/**
+ * The three guide pages, swiped by hand: no automatic advance, no indicator, no wrap-around. The
+ * browser's own scrolling carries the swipe and snaps to one page at a time.
+ */
 export function SwiperView({ onStart }: { onStart: () => unknown }) {
   return (
-    <Swiper className="lead-swiper" autoplay={false} loop={false} indicator={() => null}>
+    <div className="lead-swiper">
       {pages.map((p, i) => (
-        <Swiper.Item key={p.image}>
-          <div className="lead-page" data-testid={`lead-page-${i + 1}`}>
-            <div className="lead-column">
-              <img className="lead-image" src={p.image} alt="" draggable={false} />
-              <div className="lead-title">{p.title}</div>
-              {p.text ? <div className="lead-text">{p.text}</div> : <LastPageActions onStart={onStart} />}
-            </div>
-            <img className="lead-line" src={p.line} alt="" draggable={false} />
+        <div key={p.image} className="lead-page" data-testid={`lead-page-${i + 1}`}>
+          <div className="lead-column">
+            <img className="lead-image" src={p.image} alt="" draggable={false} />
+            <div className="lead-title">{p.title}</div>
+            {p.text ? <div className="lead-text">{p.text}</div> : <LastPageActions onStart={onStart} />}
           </div>
-        </Swiper.Item>
+          <img className="lead-line" src={p.line} alt="" draggable={false} />
+        </div>
       ))}
-    </Swiper>
+    </div>
   );
 }
 

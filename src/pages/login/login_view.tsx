@@ -1,12 +1,14 @@
-import { NavBar } from 'antd-mobile';
+// Its own module: antd-mobile's index would bring its animation library onto the start-up road.
+import NavBar from 'antd-mobile/es/components/nav-bar';
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
 import type { AppUpdater } from '@/common/version_check';
+import { afterFirstScreen, afterScreenSeen } from '@/main/first_screen';
 import { useOnce, usePageState } from '@/route/page_context';
+import { shellPages } from '@/route/shell_pages';
 import type { PageContext } from '@/route/types';
 import { CodeButton, CodeField, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
-import { initDevice, initPrivacy } from './login_startup';
 import { Delivery, LoginViewState } from './login_view_state';
 import { createUpdateBridge } from './update_bridge';
 import './login_view.css';
@@ -18,6 +20,15 @@ export const LoginTexts = {
   helpNumber: '1. 请检查手机号是否填写正确,是否停机,是否在服务区',
   helpBlocked: '2. 请查看短信是否被手机系统拦截',
 } as const;
+
+const startUpWork = () => afterFirstScreen(() => import('./login_startup'));
+
+/** A sign-in opens the tab page on its scan tab: their modules load while the user types. */
+function preloadTabPage(): void {
+  void afterScreenSeen(() => Promise.all([import('./main_page_view'), shellPages.preload('tab.home')])).catch(
+    () => undefined,
+  );
+}
 
 /** The delivery help block, while the state asks for it. */
 function SmsInfo({ state }: { state: LoginViewState }) {
@@ -53,10 +64,16 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
     focus: () => codeInput.current?.focus(),
   };
 
-  useOnce(() => initPrivacy(state));
+  // The start-up work and the request helpers it needs load once the page has been drawn.
+  useOnce(() => {
+    void startUpWork().then((m) => m.initPrivacy(state));
+    preloadTabPage();
+  });
   // The device record is stored on every build of the page until one is there.
   useEffect(() => {
-    void initDevice().catch(() => undefined);
+    void startUpWork()
+      .then((m) => m.initDevice())
+      .catch(() => undefined);
   });
 
   // A tap outside the fields closes the keyboard.

@@ -27,12 +27,12 @@ export async function getIndexModel(): Promise<boolean> {
 }
 
 /**
- * Makes the gate's decision before the first render, with the tab page's module for a signed-in
- * user, so that the first gate built shows its page at once.
+ * Makes the gate's decision before the first render, with the module of the page it shows (the
+ * tab page or the sign-in page), so that the first gate built shows its page at once.
  */
 export async function preloadGate(): Promise<void> {
   const signedIn = await getIndexModel();
-  if (signedIn) await loadTabPage();
+  await (signedIn ? loadTabPage() : shellPages.preload('signIn'));
   decided = signedIn;
 }
 
