@@ -88,7 +88,12 @@ async function startUpFigures(report, load) {
   const bare = await serveStatic(bareDir);
   let result;
   try {
-    result = await benchStartUp({ appUrl: app.url, bareUrl: bare.url, runs: RUNS, onRun: () => load.sample() });
+    result = await benchStartUp({
+      appUrl: app.url,
+      bareUrl: bare.url,
+      runs: RUNS,
+      onRun: () => load.sample(),
+    });
   } finally {
     await app.close();
     await bare.close();

@@ -30,8 +30,8 @@ let seenOnce = new Promise<void>((resolve) => {
 
 /**
  * Called when the consent dialog or the sign-in gate's page first renders: once that frame is
- * painted, marks the moment for the start-up benchmark, lets the phone's own launch screen go and
- * lets the start-up work that nothing waits for begin. Only the first call counts.
+ * painted, marks the moment for the start-up benchmark and lets the phone's own launch screen go.
+ * Only the first call counts.
  */
 export function firstScreenReady(): void {
   if (done) return;
@@ -60,24 +60,17 @@ export function screenSeen(): void {
   );
 }
 
-/** The entry point starts the app: work deferred past its first screen waits for that screen. */
+/** The entry point starts the app: work deferred past its start-up waits for that. */
 export function startingUp(): void {
   starting = true;
 }
 
 /**
- * Runs `work` once the start-up's first screen is painted, so that neither it nor the code it
- * loads delays that screen; at once where no start-up is under way (a page opened later).
+ * Runs `work` once the start-up is over: its first screen seen, the splash gone. Neither the work
+ * nor the code it loads may hold up that screen or the splash's end. At once where no start-up is
+ * under way (a page opened later).
  */
-export function afterFirstScreen<T>(work: () => T | PromiseLike<T>): Promise<T> {
-  return (starting ? shown : Promise.resolve()).then(work);
-}
-
-/**
- * Runs `work` once the start-up's first screen is seen (the splash gone): loading the pages the
- * user is likely to open next must not delay it.
- */
-export function afterScreenSeen<T>(work: () => T | PromiseLike<T>): Promise<T> {
+export function afterStartUp<T>(work: () => T | PromiseLike<T>): Promise<T> {
   return (starting ? seenOnce : Promise.resolve()).then(work);
 }
 

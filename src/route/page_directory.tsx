@@ -74,8 +74,10 @@ export class PageDirectory<A extends { [K in keyof A]: object }> {
 
   /** Loads the modules of the built pages (of the given kinds, else all) ahead of their first opening. */
   async preload(...kinds: (keyof A)[]): Promise<void> {
-    const pages = (kinds.length > 0 ? kinds.map((k) => this.pages[k]) : Object.values(this.pages)) as
-      | (Preloadable | undefined)[];
+    const pages = (kinds.length > 0 ? kinds.map((k) => this.pages[k]) : Object.values(this.pages)) as (
+      | Preloadable
+      | undefined
+    )[];
     await Promise.all(pages.map((p) => p?.preload?.()));
   }
 

@@ -4,10 +4,10 @@ import {
   checkSmsSignIn,
   codeForWire,
   codeInput,
-  passwordForWire,
   phoneForWire,
   phoneInput,
 } from './account_form';
+import { passwordForWire } from './account_requests';
 
 describe('what the fields keep of typed and pasted text', () => {
   it.each([

@@ -1,46 +1,29 @@
-import { type ComponentType, lazy } from 'react';
 import { useModel } from '@/common/state/use_model';
 import { Application } from '@/config/application';
-import { afterScreenSeen } from '@/main/first_screen';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { MAIN_PAGE_ROUTE } from '@/route/routes';
-import { shellPages } from '@/route/shell_pages';
 import type { PageContext } from '@/route/types';
 import { type ConsentActions, ContainerState } from './container_state';
 import { getIsFirstLaunch } from './first_launch';
 import { ConsentDialog, LeadView } from './lead_view';
-
-// The guide is small and is what a first launch shows at once; the gate loads once the stored
-// flag has said that it is needed.
-const loadGate = () => import('./main_view');
+import { MainView, preloadGate } from './main_view';
 
 /** What `preloadFirstScreen` found, so that the first render can show it at once. */
-const preloaded: { firstLaunch?: boolean; MainView?: ComponentType } = {};
-
-const LazyGate = lazy(() => loadGate().then((m) => ({ default: m.MainView })));
+const preloaded: { firstLaunch?: boolean } = {};
 
 /**
- * Reads the first-launch flag and loads the screen it chooses, before the first render: the
- * container then builds that screen at once instead of waiting for the store after it has
- * rendered. A failure leaves the container to read the store itself.
+ * Reads the first-launch flag, and on a later launch the gate's decision, before the first
+ * render: the container then builds that screen at once instead of waiting for the store after
+ * it has rendered. A failure leaves the container to read the store itself.
  */
 export async function preloadFirstScreen(): Promise<void> {
   try {
     const first = await getIsFirstLaunch();
-    if (!first) {
-      const gate = await loadGate();
-      await gate.preloadGate();
-      preloaded.MainView = gate.MainView;
-    }
+    if (!first) await preloadGate();
     preloaded.firstLaunch = first;
   } catch {
     // the container reads the store again
   }
-}
-
-/** The guide's last button leads to the gate and the sign-in page: they load while it is read. */
-function preloadNextPages(): void {
-  void afterScreenSeen(() => Promise.all([loadGate(), shellPages.preload('signIn')])).catch(() => undefined);
 }
 
 function showConsent(ctx: PageContext, actions: ConsentActions) {
@@ -68,17 +51,10 @@ export function ContainerView() {
     ),
   );
   // A launch known to be a first one opens the consent dialog before its first frame is painted.
-  useOnce(
-    () => {
-      void state.initFirst();
-      if (state.settled && state.firstLaunch) preloadNextPages();
-    },
-    { beforePaint: true },
-  );
+  useOnce(() => void state.initFirst(), { beforePaint: true });
   const start = async () => {
     if (await state.mayEnter()) enterGate(ctx);
   };
   if (!state.settled) return null;
-  const Gate = preloaded.MainView ?? LazyGate;
-  return <div className="page-fill">{state.firstLaunch ? <LeadView onStart={start} /> : <Gate />}</div>;
+  return <div className="page-fill">{state.firstLaunch ? <LeadView onStart={start} /> : <MainView />}</div>;
 }

@@ -3,13 +3,13 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
 import type { AppUpdater } from '@/common/version_check';
-import { afterFirstScreen, afterScreenSeen } from '@/main/first_screen';
+import { afterStartUp } from '@/main/first_screen';
 import { useOnce, usePageState } from '@/route/page_context';
 import { shellPages } from '@/route/shell_pages';
 import type { PageContext } from '@/route/types';
 import { CodeButton, CodeField, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
-import { Delivery, LoginViewState } from './login_view_state';
+import { accountRequests, Delivery, LoginViewState } from './login_view_state';
 import { createUpdateBridge } from './update_bridge';
 import './login_view.css';
 
@@ -21,11 +21,11 @@ export const LoginTexts = {
   helpBlocked: '2. 请查看短信是否被手机系统拦截',
 } as const;
 
-const startUpWork = () => afterFirstScreen(() => import('./login_startup'));
+const startUpWork = () => afterStartUp(() => import('./login_startup'));
 
 /** A sign-in opens the tab page on its scan tab: their modules load while the user types. */
 function preloadTabPage(): void {
-  void afterScreenSeen(() => Promise.all([import('./main_page_view'), shellPages.preload('tab.home')])).catch(
+  void afterStartUp(() => Promise.all([import('./main_page_view'), shellPages.preload('tab.home')])).catch(
     () => undefined,
   );
 }
@@ -67,6 +67,7 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
   // The start-up work and the request helpers it needs load once the page has been drawn.
   useOnce(() => {
     void startUpWork().then((m) => m.initPrivacy(state));
+    void afterStartUp(accountRequests);
     preloadTabPage();
   });
   // The device record is stored on every build of the page until one is there.

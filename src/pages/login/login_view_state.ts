@@ -1,12 +1,9 @@
 import type { Answer } from '@/api/answer';
-import { AuthApi } from '@/api/auth';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import type { AppUpdater } from '@/common/version_check';
 import type { PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { logger } from '@/utils/logger';
-import { Utils } from '@/utils/utils';
 import {
   AccountTexts,
   canSubmit,
@@ -17,8 +14,13 @@ import {
   phoneForWire,
   phoneInput,
 } from './account_form';
-import { SaveInfo } from './sign_in_handover';
 import { SmsCountdown } from './sms_countdown';
+
+/**
+ * The requests, the store and the feedback of the page's actions: the page draws without them,
+ * and they load with its first action (the page loads them ahead once it is drawn).
+ */
+export const accountRequests = () => import('./account_requests');
 
 /** How long after a code was sent the page asks whether it was delivered. */
 export const DELIVERY_CHECK_MS = 10_000;
@@ -32,10 +34,13 @@ export interface FocusHandle {
   focus(): void;
 }
 
+type Feedback = Awaited<ReturnType<typeof accountRequests>>['Utils'];
+
 const noFocus: FocusHandle = { hasFocus: () => false, focus: () => {} };
 
 /** The fingerprint, or null while no device record is stored (the action then ends silently). */
 async function fingerprint(): Promise<string | null> {
+  const { DataUtils } = await accountRequests();
   try {
     return await DataUtils.getUa();
   } catch {
@@ -92,18 +97,19 @@ export class LoginViewState extends BaseStateModel {
     if (!this.sms.isIdle || this.requestingCode) return;
     const refusal = checkCodeRequest(this.phone);
     if (refusal) {
-      Utils.showError(refusal, this.ctx);
+      await this.showError(refusal);
       return;
     }
     this.requestingCode = true;
     try {
+      const { AuthApi, Utils } = await accountRequests();
       const ua = await fingerprint();
       if (ua === null || !this.ctx.isAlive()) return;
       const answer = AuthApi.smsCode(this.ctx, phoneForWire(this.phone), ua);
       // The countdown runs whatever the answer, a refused or failed request included.
       this.sms.startTimer();
       this.redraw();
-      this.onCodeAnswer(await answer, ua);
+      this.onCodeAnswer(await answer, ua, Utils);
     } catch {
       // the request layer has shown its message
     } finally {
@@ -112,7 +118,7 @@ export class LoginViewState extends BaseStateModel {
   }
 
   /** A failed request (the request layer has said so) and another status end it silently. */
-  private onCodeAnswer(answer: Answer<string | null>, ua: string): void {
+  private onCodeAnswer(answer: Answer<string | null>, ua: string, Utils: Feedback): void {
     if (!this.ctx.isAlive()) return;
     if (answer.error === 'refused') Utils.showError(answer.msg ?? '', this.ctx);
     if (answer.error === 'unreadable') Utils.showError(FailureMessages.network, this.ctx);
@@ -130,6 +136,7 @@ export class LoginViewState extends BaseStateModel {
   /** Whether the service delivered the code; never shows a message of its own. */
   async checkSmsStatus(ids: string | null, ua: string): Promise<void> {
     if (!this.ctx.isAlive()) return;
+    const { AuthApi } = await accountRequests();
     const answer = await AuthApi.smsStatus(this.ctx, phoneForWire(this.phone), ids, ua);
     if (!this.ctx.isAlive()) return;
     if (answer.error === 'refused') {
@@ -149,7 +156,7 @@ export class LoginViewState extends BaseStateModel {
     if (this.signingIn) return;
     const refusal = checkSmsSignIn(this.phone, this.code);
     if (refusal) {
-      Utils.showError(refusal, this.ctx);
+      await this.showError(refusal);
       return;
     }
     this.signingIn = true;
@@ -161,6 +168,7 @@ export class LoginViewState extends BaseStateModel {
   }
 
   private async sendLogin(): Promise<void> {
+    const { AuthApi, DataUtils, SaveInfo, Utils } = await accountRequests();
     const ua = await fingerprint();
     if (ua === null || !this.ctx.isAlive()) return;
     void DataUtils.saveLoginType('sms').catch(() => undefined);
@@ -179,6 +187,10 @@ export class LoginViewState extends BaseStateModel {
     } else {
       await SaveInfo(answer.data, this.ctx);
     }
+  }
+
+  private async showError(message: string): Promise<void> {
+    (await accountRequests()).Utils.showError(message, this.ctx);
   }
 
   override dispose(): void {
