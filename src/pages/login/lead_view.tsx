@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { staticPagePath } from '@/common/pricacy_alert';
 import { useOneShot } from '@/common/use_one_shot';
 import { Application } from '@/config/application';
 import { firstScreenReady } from '@/main/first_screen';
 import { usePageContext } from '@/route/page_context';
+import { afterNextPaint } from '@/utils/after_paint';
 
 const COMPENSATION_TITLE = '澄岳保赔协议';
 const COMPENSATION_PAGE = 6;
@@ -78,12 +79,14 @@ export interface LeadViewProps {
   onStart: () => unknown;
 }
 
-/** The guide: a white page without bar around the swiper. */
+/**
+ * The guide: a white page without bar around the swiper. The splash covers it at first, so its
+ * pages are drawn right after the first frame (the consent dialog over the splash), not in it.
+ */
 export function LeadView({ onStart }: LeadViewProps) {
-  useEffect(firstScreenReady, []);
-  return (
-    <div className="lead-view">
-      <SwiperView onStart={onStart} />
-    </div>
-  );
+  // Before this frame is painted, so that the mark comes right after it.
+  useLayoutEffect(firstScreenReady, []);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return <div className="lead-view">{drawn && <SwiperView onStart={onStart} />}</div>;
 }

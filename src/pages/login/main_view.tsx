@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
 import { firstScreenReady } from '@/main/first_screen';
 import { useOnce, usePageContext } from '@/route/page_context';
 import { shellPages } from '@/route/shell_pages';
@@ -61,7 +61,8 @@ export function MainView() {
 }
 
 function Drawn() {
-  useEffect(firstScreenReady, []);
+  // Before this frame is painted, so that the mark comes right after it.
+  useLayoutEffect(firstScreenReady, []);
   return null;
 }
 
