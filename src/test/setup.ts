@@ -4,6 +4,12 @@ import { installAntdRender } from '@/common/antd_render';
 import { installLogGuard } from './log_guard';
 import { installReactWarningGuard } from './react_warnings';
 
+// The store reaches the platform through the plugin's own module here, so that a file's stand-in
+// for the plugin (`vi.mock('@capacitor/preferences', ...)`) stands in for the store too.
+vi.mock('@/utils/preferences', async () => ({
+  preferences: (await import('@capacitor/preferences')).Preferences,
+}));
+
 installAntdRender();
 reduceMotion();
 installLogGuard();

@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferences } from '@/utils/preferences';
 import { tokenStore } from '@/utils/token_store';
 
 /**
@@ -92,9 +92,9 @@ const PREFERENCE_KEYS = (Object.keys(KEY_TYPES) as StoreKey[]).filter((k) => k !
  * launch, which holds none, costs one call instead of one per key.
  */
 async function readPreferences(): Promise<(readonly [StoreKey, unknown])[]> {
-  const present = new Set((await Preferences.keys()).keys);
+  const present = new Set((await preferences.keys()).keys);
   const keys = PREFERENCE_KEYS.filter((k) => present.has(k));
-  return Promise.all(keys.map(async (k) => [k, parse((await Preferences.get({ key: k })).value)] as const));
+  return Promise.all(keys.map(async (k) => [k, parse((await preferences.get({ key: k })).value)] as const));
 }
 
 /**
@@ -149,7 +149,7 @@ export type StoreEntry = { [K in StoreKey]: readonly [K, StoreValue<K> | null | 
 
 function persist(key: StoreKey, value: unknown): Promise<void> {
   if (key === 'token') return tokenStore().write(value as string);
-  return Preferences.set({ key, value: JSON.stringify(value) });
+  return preferences.set({ key, value: JSON.stringify(value) });
 }
 
 let instance: PrefStore | null = null;
