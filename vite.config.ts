@@ -2,41 +2,12 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { checkReleaseEnv } from './src/config/release_check.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // The app's version has one source, however the build is started (npm sets no variable for npx).
 const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { version: string };
-
-/**
- * The start-up reads the stored flags before its first screen, and on the web the preference
- * store's implementation is a chunk of its own, loaded on its first use: index.html fetches it
- * beside the entry, so that the read does not wait for one more round trip.
- */
-function preloadStoreChunk(): Plugin {
-  return {
-    name: 'preload-store-chunk',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunk = Object.values(bundle ?? {}).find(
-          (c) =>
-            c.type === 'chunk' && /@capacitor\/preferences\/dist\/esm\/web\.js$/.test(c.facadeModuleId ?? ''),
-        );
-        if (!chunk) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${chunk.fileName}` },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
 
 // Three build modes: development (`npm start`), e2e (what Playwright drives) and production.
 // Test drivers and harness pages exist only outside production; `__DRIVERS__` lets the bundler
@@ -46,7 +17,7 @@ export default defineConfig(({ mode, command }) => {
   // A release stops here, not on a phone, when its keys or hosts are missing or wrong.
   if (command === 'build' && mode === 'production') checkReleaseEnv(loadEnv(mode, here('.'), 'VITE_'));
   return {
-    plugins: [react(), preloadStoreChunk()],
+    plugins: [react()],
     resolve: {
       alias: { '@': here('./src'), '@plugins': here('./plugins') },
     },
