@@ -52,10 +52,22 @@ function installProbes() {
       channel.port1.onmessage = fn;
       channel.port2.postMessage(null);
     });
+  // The bench waits on this promise rather than polling the page, which would load its thread.
+  let painted = () => {};
+  probe.untilPainted = () =>
+    new Promise((resolve) => {
+      if (probe.painted.length > 0) resolve();
+      else painted = resolve;
+    });
   let shown = false;
   new MutationObserver(() => {
     const now = !!document.querySelector('[data-testid="result-success"]');
-    if (now && !shown) afterPaint(() => probe.painted.push(performance.now()));
+    if (now && !shown) {
+      afterPaint(() => {
+        probe.painted.push(performance.now());
+        painted();
+      });
+    }
     shown = now;
   }).observe(document, { childList: true, subtree: true });
 }
@@ -70,10 +82,9 @@ async function oneScan(page, labelBase64) {
     window.__drivers.camera.emitRaw({ imagePath: path, isSuccess: true, isHandInput: false });
     return at;
   }, labelBase64);
-  await page.getByTestId('result-success').waitFor();
-  await page.waitForFunction(() => window.__scanProbe.painted.length > 0);
-  const probe = await page.evaluate(() => {
+  const probe = await page.evaluate(async () => {
     const p = window.__scanProbe;
+    await p.untilPainted();
     const out = { sent: p.sent.at(-1), answered: p.answered.at(-1), painted: p.painted.at(-1) };
     p.sent = [];
     p.answered = [];

@@ -19,7 +19,6 @@ const { chromiumArgs, chromiumPath } = await tsImport('../../e2e/support/browser
 export const THROTTLE = 4;
 const FIRST = 'app-first-screen';
 const SEEN = 'app-screen-seen';
-const LAUNCH_SCREEN = 'launch-screen';
 
 export const contextOptions = {
   viewport: { width: 375, height: 667 },

@@ -92,7 +92,7 @@ export class Report {
     for (const r of this.rows) {
       if (r.title) console.log(`\n${r.title}\n`);
       else if (r.note) console.log(r.note);
-      else console.log(`${r.name.padEnd(50)} ${r.text.padEnd(42)} ${r.verdict}`);
+      else console.log(`${r.name.padEnd(58)} ${r.text.padEnd(42)} ${r.verdict}`);
     }
     console.log('');
   }

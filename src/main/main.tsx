@@ -12,9 +12,9 @@ import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
 import { logger } from '@/utils/logger';
 import { setCustomErrorPage } from './error_page';
+import { startingUp } from './first_screen';
 import { MyApp } from './my_app';
 import { registerShellPages } from './register_shell_pages';
-import { startingUp } from './first_screen';
 import { installUiPort } from './ui_port_setup';
 import './app.css';
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { staticPagePath } from '@/common/pricacy_alert';
+import { SnapCarousel } from '@/common/snap_carousel';
 import { useOneShot } from '@/common/use_one_shot';
 import { Application } from '@/config/application';
 import { firstScreenReady } from '@/main/first_screen';
@@ -51,13 +52,10 @@ function LastPageActions({ onStart }: { onStart: () => unknown }) {
   );
 }
 
-/**
- * The three guide pages, swiped by hand: no automatic advance, no indicator, no wrap-around. The
- * browser's own scrolling carries the swipe and snaps to one page at a time.
- */
+/** The three guide pages, swiped by hand: no automatic advance, no indicator, no wrap-around. */
 export function SwiperView({ onStart }: { onStart: () => unknown }) {
   return (
-    <div className="lead-swiper">
+    <SnapCarousel className="lead-swiper">
       {pages.map((p, i) => (
         <div key={p.image} className="lead-page" data-testid={`lead-page-${i + 1}`}>
           <div className="lead-column">
@@ -68,7 +66,7 @@ export function SwiperView({ onStart }: { onStart: () => unknown }) {
           <img className="lead-line" src={p.line} alt="" draggable={false} />
         </div>
       ))}
-    </div>
+    </SnapCarousel>
   );
 }
 
