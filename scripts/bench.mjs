@@ -121,28 +121,26 @@ async function startUpFigures(report, load) {
   report.section(
     `Start-up: production build, ${THROTTLE}x CPU, new profile per launch, ${RUNS} interleaved pairs with bare React; ms from navigation start`,
   );
-  const f = times.first;
-  report.series('first launch: consent dialog drawn, app', f.app);
-  report.series('first launch: one paragraph drawn, bare React', f.bare);
-  report.series('first launch: app / bare, per pair', f.ratio, {
-    unit: '',
-    digits: 2,
-    goal: GOALS.ratio,
-    required: true,
-  });
-  report.series('first launch: guide seen (splash gone)', f.seen);
-  const l = times.later;
-  report.series('later launch: launch screen painted', l.launchScreen);
-  report.series('later launch: sign-in page drawn, app', l.app);
-  report.series('later launch: one paragraph drawn, bare React', l.bare);
-  report.series('later launch: app / bare, per pair', l.ratio, {
-    unit: '',
-    digits: 2,
-    goal: GOALS.ratio,
-    required: true,
-  });
-  report.series('later launch: sign-in page seen', l.seen);
-  report.series('later launch: seen, from the launch screen', l.afterSplash, { goal: GOALS.seenMs });
+  const screens = {
+    first: { drawn: 'consent dialog drawn', seen: 'guide seen (splash gone)' },
+    later: { drawn: 'sign-in page drawn', seen: 'sign-in page seen' },
+  };
+  for (const [road, screen] of Object.entries(screens)) {
+    const t = times[road];
+    const name = (what) => `${labels[road]}: ${what}`;
+    if (road === 'later') report.series(name('launch screen painted'), t.launchScreen);
+    report.series(name(`${screen.drawn}, app`), t.app);
+    report.series(name('one paragraph drawn, bare React'), t.bare);
+    report.series(name('app / bare, per pair'), t.ratio, {
+      unit: '',
+      digits: 2,
+      goal: GOALS.ratio,
+      required: true,
+    });
+    report.series(name(screen.seen), t.seen);
+    if (road === 'later')
+      report.series(name('seen, from the launch screen'), t.afterSplash, { goal: GOALS.seenMs });
+  }
   for (const road of Object.keys(labels)) {
     const shown = [...roads[road]].filter((p) => /\.(js|css)$/.test(p));
     report.note(`\n${labels[road]} loads before its first screen: ${shown.join(', ')}`);

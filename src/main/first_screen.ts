@@ -66,6 +66,14 @@ export function startingUp(): void {
 }
 
 /**
+ * Runs `work` once the start-up's first screen is painted (while the splash may still cover it):
+ * for what must be ready when the splash goes. At once where no start-up is under way.
+ */
+export function afterFirstScreen<T>(work: () => T | PromiseLike<T>): Promise<T> {
+  return (starting ? shown : Promise.resolve()).then(work);
+}
+
+/**
  * Runs `work` once the start-up is over: its first screen seen, the splash gone. Neither the work
  * nor the code it loads may hold up that screen or the splash's end. At once where no start-up is
  * under way (a page opened later).

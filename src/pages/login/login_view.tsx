@@ -3,7 +3,7 @@ import NavBar from 'antd-mobile/es/components/nav-bar';
 import { type PointerEvent, useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
 import type { AppUpdater } from '@/common/version_check';
-import { afterStartUp } from '@/main/first_screen';
+import { afterFirstScreen, afterStartUp } from '@/main/first_screen';
 import { useOnce, usePageState } from '@/route/page_context';
 import { shellPages } from '@/route/shell_pages';
 import type { PageContext } from '@/route/types';
@@ -21,7 +21,7 @@ export const LoginTexts = {
   helpBlocked: '2. 请查看短信是否被手机系统拦截',
 } as const;
 
-const startUpWork = () => afterStartUp(() => import('./login_startup'));
+const startUpModule = () => import('./login_startup');
 
 /** A sign-in opens the tab page on its scan tab: their modules load while the user types. */
 function preloadTabPage(): void {
@@ -64,15 +64,16 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
     focus: () => codeInput.current?.focus(),
   };
 
-  // The start-up work and the request helpers it needs load once the page has been drawn.
+  // The start-up work and the request helpers it need not hold up the first screen. The device
+  // record is there by the time the splash goes; the rest waits for that.
   useOnce(() => {
-    void startUpWork().then((m) => m.initPrivacy(state));
+    void afterStartUp(startUpModule).then((m) => m.initPrivacy(state));
     void afterStartUp(accountRequests);
     preloadTabPage();
   });
   // The device record is stored on every build of the page until one is there.
   useEffect(() => {
-    void startUpWork()
+    void afterFirstScreen(startUpModule)
       .then((m) => m.initDevice())
       .catch(() => undefined);
   });
