@@ -7,8 +7,8 @@ import { RichAlertDialog, richSubtitle, richTitle } from './rich_alert';
 
 type ToastKit = typeof import('./toast');
 
-// The toast, with the animation library under it, loads with the first message; messages keep
-// their order while it loads.
+// The toast, with the animation library under it, stays off the start-up: it loads once the
+// start-up is over, or with a first message that comes sooner (messages keep their order).
 let toastKit: Promise<ToastKit> | null = null;
 
 function loadToast(): Promise<ToastKit> {
@@ -17,6 +17,13 @@ function loadToast(): Promise<ToastKit> {
     throw e;
   });
   return toastKit;
+}
+
+/** Loads the toast ahead of the first message. */
+export async function preloadToast(): Promise<void> {
+  await loadToast().catch((e: unknown) =>
+    logger.warn('toast not loaded', e instanceof Error ? e.message : e),
+  );
 }
 
 /**

@@ -6,13 +6,14 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadToast } from '@/common/feedback';
 import { offerDriver } from '@/config/offer_driver';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
 import { preloadFirstScreen } from '@/pages/login/container_view';
 import { logger } from '@/utils/logger';
 import { setCustomErrorPage } from './error_page';
-import { startingUp } from './first_screen';
+import { afterStartUp, startingUp } from './first_screen';
 import { MyApp } from './my_app';
 import { registerShellPages } from './register_shell_pages';
 import { installUiPort } from './ui_port_setup';
@@ -31,7 +32,6 @@ async function transparentStatusBar(): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  startingUp();
   setCustomErrorPage();
   installUiPort();
   await loadSettings();
@@ -50,6 +50,8 @@ async function main(): Promise<void> {
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));
   if (!content) {
+    // A launch: the work that may wait does so until its first screen is drawn and seen.
+    startingUp();
     // The white splash covers the moment this takes; the first render then shows the decided screen.
     await preloadFirstScreen();
     content = <MyApp />;
@@ -60,6 +62,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void transparentStatusBar();
+  // The first message then shows at once.
+  void afterStartUp(preloadToast);
 }
 
 void main();
