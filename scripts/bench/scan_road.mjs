@@ -8,8 +8,9 @@
 //
 // A session is a new profile, signed in, at one CPU throttle (4x, the phone; 1x, this machine).
 // Its first scan pays for code that has not run yet and is reported apart from the scans after
-// it. Each scan taps the scan button, hands the camera one label image, and goes back: first out
-// of the genuine page's sales-area warning, then out of the page.
+// it. Each scan taps the scan button, hands the camera one label image once a user would have
+// aimed it, and goes back: first out of the genuine page's sales-area warning, then out of the
+// page.
 import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
@@ -25,6 +26,8 @@ export const PUSH_DELAY_MS = 100;
 const LABEL = 'sandbox/fixtures/labels/genuine.png';
 /** How long a signed-in session is left alone before its first scan: its start-up work ends. */
 const SETTLE_MS = 2500;
+/** The time a user takes to hold the label in the camera's frame before it is recognised. */
+const AIM_MS = 600;
 
 /** Timing hooks, in the page before the app: verification requests and the genuine page's first frame. */
 function installProbes() {
@@ -75,6 +78,7 @@ function installProbes() {
 async function oneScan(page, labelBase64) {
   await page.getByTestId('scan-button').click();
   await page.waitForFunction(() => window.__drivers.camera.state().open);
+  await page.waitForTimeout(AIM_MS);
   const emitted = await page.evaluate(async (b64) => {
     const path = `/tmp/qdar_label_bench_${Date.now()}.png`;
     await window.__drivers.files.write(path, b64, 'image/png');

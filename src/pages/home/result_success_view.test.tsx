@@ -7,7 +7,7 @@ import recordPage from '../../../sandbox/fixtures/verify/200-genuine-record-page
 import { requestEvidenceWindow } from './evidence_window';
 import { ReturnSuccessModel } from './model/return_success_model';
 import { AscendListModel } from './model/trace_models';
-import { ResultSuccessView } from './result_success_view';
+import { ResultSuccessView, warmResultPage } from './result_success_view';
 import type { ResultVideo } from './result_video';
 import { requestTraceInfo } from './trace_info';
 
@@ -54,6 +54,17 @@ beforeEach(() => {
   vi.mocked(requestEvidenceWindow).mockResolvedValue(null);
 });
 afterEach(() => vi.useRealTimers());
+
+describe('the warm-up while the camera looks', () => {
+  it('draws an empty body out of sight, once, and leaves nothing behind', () => {
+    const before = document.body.innerHTML;
+    const drawn = vi.spyOn(ReturnSuccessModel, 'fromJson');
+    warmResultPage();
+    warmResultPage();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(document.body.innerHTML).toBe(before);
+  });
+});
 
 describe('ResultSuccessView with the product body', () => {
   it('shows the title, the body with its sales strip and hint, and the narrow evidence controls', async () => {

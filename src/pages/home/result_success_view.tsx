@@ -1,10 +1,13 @@
 import { NavBar } from 'antd-mobile';
 import { CloseOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { useModel } from '@/common/state/use_model';
 import { showSuAlert } from '@/common/su_alert';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
 import { useScreen } from '@/utils/screen';
+import { ReturnSuccessModel } from './model/return_success_model';
 import { ProductBody } from './product_body';
 import { RecordPageFrame } from './record_page_frame';
 import type { HomePageArgs } from './result_pages';
@@ -96,6 +99,20 @@ export function ResultSuccessView(args: HomePageArgs['success']) {
       </div>
     </div>
   );
+}
+
+/**
+ * Draws the page's body once per run, out of sight and with nothing in it, then drops it: the first
+ * page of a scan then runs code that has run before. The scan starts it while the camera looks.
+ */
+let warmed = false;
+
+export function warmResultPage(): void {
+  if (warmed) return;
+  warmed = true;
+  const root = createRoot(document.createElement('div'));
+  flushSync(() => root.render(<ProductBody detail={ReturnSuccessModel.fromJson({})} variant="result" />));
+  root.unmount();
 }
 
 /** The iOS twin: the same page. */
