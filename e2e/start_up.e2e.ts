@@ -86,6 +86,7 @@ test('"同意", a swipe to the third page and "立即体验" reach the gate; a r
 
   await page.getByRole('button', { name: '立即体验' }).click();
   await reveal(page, page.getByTestId('sign-in-page'));
+  await settle(page);
   expect(await entries(page)).toEqual(['/MainPage']);
   await expect(page.getByText('赔付承诺')).toHaveCount(0);
 

@@ -35,9 +35,14 @@ describe('feedback helpers', () => {
 
   it('shows any other text, the empty one included, as a 2 s toast in the middle, one at a time', async () => {
     const show = vi.spyOn(Toast, 'show');
+    // The toast's module loads with the first message.
     for (const message of ['已复制', '保存成功', '']) {
       env.step(() => Utils.showError(message, env.rootCtx));
-      expect(show).toHaveBeenLastCalledWith({ content: message, position: 'center', duration: 2000 });
+      await act(() =>
+        vi.waitFor(() =>
+          expect(show).toHaveBeenLastCalledWith({ content: message, position: 'center', duration: 2000 }),
+        ),
+      );
     }
     await act(() => vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1)));
     expect(dialogs()).toHaveLength(0);

@@ -1,11 +1,30 @@
-import { Toast } from 'antd-mobile';
 import type { EntryHandle, PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
 import { logger } from '@/utils/logger';
 import type { UiPort } from '@/utils/ui_port';
 import { Colors } from './colors';
 import { showLoadingDialog } from './loading';
 import { RichAlertDialog, richSubtitle, richTitle } from './rich_alert';
+
+type ToastKit = typeof import('./toast');
+
+// The toast, with the animation library under it, stays off the start-up: it loads once the
+// start-up is over, or with a first message that comes sooner (messages keep their order).
+let toastKit: Promise<ToastKit> | null = null;
+
+function loadToast(): Promise<ToastKit> {
+  toastKit ??= import('./toast').catch((e: unknown) => {
+    toastKit = null;
+    throw e;
+  });
+  return toastKit;
+}
+
+/** Loads the toast ahead of the first message. */
+export async function preloadToast(): Promise<void> {
+  await loadToast().catch((e: unknown) =>
+    logger.warn('toast not loaded', e instanceof Error ? e.message : e),
+  );
+}
 
 /**
  * The kit's side of `Utils`' feedback: the loading card, the notice, the toast and the
@@ -24,7 +43,7 @@ export function kitUiPort(openSignIn: (ctx: PageContext) => boolean): UiPort {
   async function signInAgain(dialog: EntryHandle, ctx: PageContext): Promise<void> {
     dialog.close();
     try {
-      await DataUtils.clearLoginInfo();
+      await (await import('@/utils/data_utils')).DataUtils.clearLoginInfo();
     } catch {
       // reported by clearLoginInfo
     }
@@ -38,11 +57,16 @@ export function kitUiPort(openSignIn: (ctx: PageContext) => boolean): UiPort {
       ctx.showDialog(() => <RichAlertDialog title={richTitle(title)} subtitle={richSubtitle(message)} />),
 
     toast(message) {
-      // antd's toast replaces one still shown in place
-      Toast.show({ content: message, position: 'center', duration: 2000 });
+      loadToast().then(
+        (kit) => kit.showToast(message),
+        (e: unknown) => logger.warn('toast not shown', e instanceof Error ? e.message : e),
+      );
     },
 
-    clearToast: () => Toast.clear(),
+    clearToast() {
+      // A toast can only be shown once its module has loaded; nothing to clear before that.
+      void toastKit?.then((kit) => kit.clearToast()).catch(() => undefined);
+    },
 
     showExpiredLogin(ctx) {
       if (expiredLogin?.isOpen()) return;

@@ -1,8 +1,12 @@
 import { Capacitor } from '@capacitor/core';
-import { ConfigProvider } from 'antd-mobile';
+// From their own modules: antd-mobile's index brings its animation library along, which nothing
+// on the start-up road needs.
+import 'antd-mobile/es/global';
+import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadToast } from '@/common/feedback';
 import { offerDriver } from '@/config/offer_driver';
 import { loadSettings } from '@/config/settings';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
@@ -14,8 +18,8 @@ import { registerShopPages } from '@/pages/shop/register_shop_pages';
 import { registerEvidencePages } from '@/pages/weiquan/evidence/register_evidence_pages';
 import { registerWeiquanPages } from '@/pages/weiquan/register_weiquan_pages';
 import { logger } from '@/utils/logger';
-import { installAntdRender } from './antd_setup';
 import { setCustomErrorPage } from './error_page';
+import { afterStartUp, startingUp } from './first_screen';
 import { MyApp } from './my_app';
 import { registerShellPages } from './register_shell_pages';
 import { installUiPort } from './ui_port_setup';
@@ -35,7 +39,6 @@ async function transparentStatusBar(): Promise<void> {
 
 async function main(): Promise<void> {
   setCustomErrorPage();
-  installAntdRender();
   installUiPort();
   await loadSettings();
   if (__DRIVERS__) await import('@/config/drivers');
@@ -59,6 +62,8 @@ async function main(): Promise<void> {
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));
   if (!content) {
+    // A launch: the work that may wait does so until its first screen is drawn and seen.
+    startingUp();
     // The white splash covers the moment this takes; the first render then shows the decided screen.
     await preloadFirstScreen();
     content = <MyApp />;
@@ -69,6 +74,8 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   void transparentStatusBar();
+  // The first message then shows at once.
+  void afterStartUp(preloadToast);
 }
 
 void main();

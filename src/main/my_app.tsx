@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { Application } from '@/config/application';
 import { offerDriver } from '@/config/offer_driver';
+import { MainView } from '@/pages/login/main_view';
 import { SplashWidget } from '@/pages/login/splash_widget';
-import { lazyBuild } from '@/route/lazy_build';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { Router } from '@/route/router';
 import { MAIN_PAGE_ROUTE } from '@/route/routes';
 import { appContext } from './app_context';
-import { whenFirstScreenReady } from './first_screen';
+import { afterStartUp } from './first_screen';
 import { configureRoutes } from './route_handlers';
 
 let opened: StackNavigator | null = null;
 
-/** The sign-in gate of the root's static route, loaded when the guide's last button opens it. */
-const mainPage = lazyBuild(() => import('@/pages/login/main_view').then((m) => () => <m.MainView />));
+/** The sign-in gate of the root's static route, which the guide's last button opens. */
+const mainPage = () => <MainView />;
 
 /**
  * The opening of the root, once per launch: the route table (before the first build), then the
@@ -29,14 +29,12 @@ function openApp(): StackNavigator {
   router.defineStatic(MAIN_PAGE_ROUTE, mainPage);
   const navigator = new StackNavigator({ root: () => <SplashWidget />, routes: router });
   opened = navigator;
-  // Nothing waits for the flags or the network type: they start once the first screen is drawn,
-  // so that neither they nor the request helpers they load delay it.
-  void whenFirstScreenReady()
-    .then(() => import('./start_tasks'))
-    .then((m) => {
-      void m.initBtnOpen(appContext(navigator));
-      void m.initNetType();
-    });
+  // Nothing waits for the flags or the network type: they start once the start-up is over, so
+  // that neither they nor the request helpers they load delay it.
+  void afterStartUp(() => import('./start_tasks')).then((m) => {
+    void m.initBtnOpen(appContext(navigator));
+    void m.initNetType();
+  });
   if (__DRIVERS__) offerDriver('shell', () => import('./shell_driver').then((m) => m.shellDriver(navigator)));
   return navigator;
 }

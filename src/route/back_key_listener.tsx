@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
+import { afterNextPaint } from '@/utils/after_paint';
 import { logger } from '@/utils/logger';
 import type { Navigator } from './types';
 
@@ -46,11 +47,22 @@ function installNativeBackKey(nav: Navigator): () => void {
   };
 }
 
-/** Renders nothing; wires the platform's back key to `navigator` while mounted. */
+/**
+ * Renders nothing; wires the platform's back key to `navigator` while mounted. The web build's
+ * history entries are written once the first frame is on the screen: they are slow on a phone.
+ */
 export function BackKeyListener({ navigator }: { navigator: Navigator }) {
-  useEffect(
-    () => (Capacitor.isNativePlatform() ? installNativeBackKey(navigator) : installWebBackKey(navigator)),
-    [navigator],
-  );
+  useEffect(() => {
+    if (Capacitor.isNativePlatform()) return installNativeBackKey(navigator);
+    let removed = false;
+    let remove: (() => void) | undefined;
+    afterNextPaint(() => {
+      if (!removed) remove = installWebBackKey(navigator);
+    });
+    return () => {
+      removed = true;
+      remove?.();
+    };
+  }, [navigator]);
   return null;
 }

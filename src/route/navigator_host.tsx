@@ -5,6 +5,8 @@ import {
   type ReactNode,
   Suspense,
   useCallback,
+  useLayoutEffect,
+  useReducer,
   useSyncExternalStore,
 } from 'react';
 import { logger } from '@/utils/logger';
@@ -22,6 +24,12 @@ export function NavigatorHost({ navigator }: { navigator: StackNavigator }) {
   const subscribe = useCallback((fn: () => void) => navigator.subscribe(fn), [navigator]);
   const snapshot = useCallback(() => navigator.snapshot(), [navigator]);
   const records = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // An entry opened before this host subscribed (by a page's first layout effect: the start-up's
+  // consent dialog) is drawn before the frame is painted, not one frame later.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    if (navigator.snapshot() !== records) redraw();
+  });
   return (
     <div className="nav-stack">
       {records.map((r) => (

@@ -1,4 +1,12 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import type { EntryHandle, PageContext } from './types';
 
 const PageContextReact = createContext<PageContext | null>(null);
@@ -33,16 +41,23 @@ export function usePageContext(): PageContext {
  * mounting (StrictMode) runs effects twice; this does not, so a start-up request is sent once and
  * a first dialog opens once. What `fn` starts must end with the page, through
  * `ctx.onDispose(...)`, not through an effect clean-up (which the double mounting calls too).
+ * `beforePaint` (fixed at the first render) runs it before the first commit is painted, so that
+ * what it opens is drawn in the same frame.
  */
-export function useOnce(fn: () => void): void {
+export function useOnce(fn: () => void, { beforePaint = false }: { beforePaint?: boolean } = {}): void {
   const done = useRef(false);
   const latest = useRef(fn);
   latest.current = fn;
-  useEffect(() => {
+  const early = useRef(beforePaint);
+  const run = useRef(() => {
     if (done.current) return;
     done.current = true;
     latest.current();
+  });
+  useLayoutEffect(() => {
+    if (early.current) run.current();
   }, []);
+  useEffect(() => run.current(), []);
 }
 
 /**

@@ -82,10 +82,13 @@ export class PageDirectory<A extends { [K in keyof A]: object }> {
     return ctx.navigator.push(build, entry);
   }
 
-  /** Loads the modules of the built pages ahead of their first opening. */
-  async preload(): Promise<void> {
-    const pages = Object.values(this.pages) as Preloadable[];
-    await Promise.all(pages.map((p) => p.preload?.()));
+  /** Loads the modules of the built pages (of the given kinds, else all) ahead of their first opening. */
+  async preload(...kinds: (keyof A)[]): Promise<void> {
+    const pages = (kinds.length > 0 ? kinds.map((k) => this.pages[k]) : Object.values(this.pages)) as (
+      | Preloadable
+      | undefined
+    )[];
+    await Promise.all(pages.map((p) => p?.preload?.()));
   }
 
   /** Forgets every page (tests). */

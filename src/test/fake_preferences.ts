@@ -30,12 +30,21 @@ export const prefs = {
   },
 };
 
+/** A read while loads are to fail throws, and counts as one. */
+function failLoad(): void {
+  if (prefs.failLoads <= 0) return;
+  prefs.failLoads--;
+  throw new Error('storage unavailable');
+}
+
 export const Preferences = {
+  async keys(): Promise<{ keys: string[] }> {
+    failLoad();
+    return { keys: [...prefs.data.keys()] };
+  },
+
   async get({ key }: { key: string }): Promise<{ value: string | null }> {
-    if (prefs.failLoads > 0) {
-      prefs.failLoads--;
-      throw new Error('storage unavailable');
-    }
+    failLoad();
     return { value: prefs.data.get(key) ?? null };
   },
 

@@ -1,8 +1,14 @@
 import '@testing-library/jest-dom/vitest';
 import { reduceMotion } from 'antd-mobile';
-import { installAntdRender } from '@/main/antd_setup';
+import { installAntdRender } from '@/common/antd_render';
 import { installLogGuard } from './log_guard';
 import { installReactWarningGuard } from './react_warnings';
+
+// The store reaches the platform through the plugin's own module here, so that a file's stand-in
+// for the plugin (`vi.mock('@capacitor/preferences', ...)`) stands in for the store too.
+vi.mock('@/utils/preferences', async () => ({
+  preferences: (await import('@capacitor/preferences')).Preferences,
+}));
 
 installAntdRender();
 reduceMotion();

@@ -1,3 +1,4 @@
+import { Preferences } from '@capacitor/preferences';
 import { prefs } from '@/test/fake_preferences';
 import { ArgumentError, forgetStore, KEY_TYPES, obtainStore, type StoreKey } from './pref_store';
 
@@ -87,6 +88,18 @@ describe('the persisted store', () => {
     prefs.failLoads = 1;
     await expect(obtainStore()).rejects.toThrow('storage unavailable');
     expect((await obtainStore()).get('uid')).toBe(9);
+  });
+
+  it.each<[string, Record<string, string>, string[]]>([
+    ['a first launch, which holds nothing', {}, []],
+    ['a later one', { isfirstLoad: 'false', uid: '9', notAKeyOfOurs: '1' }, ['uid', 'isfirstLoad']],
+  ])('reads only the keys it holds on %s', async (_, held, read) => {
+    for (const [k, v] of Object.entries(held)) prefs.data.set(k, v);
+    const keys = vi.spyOn(Preferences, 'keys');
+    const get = vi.spyOn(Preferences, 'get');
+    await obtainStore();
+    expect(keys).toHaveBeenCalledTimes(1);
+    expect(get.mock.calls.map(([o]) => o.key)).toEqual(read);
   });
 
   it('loads once for callers that come together', async () => {

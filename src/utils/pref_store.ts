@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { preferences } from '@/utils/preferences';
 import { tokenStore } from '@/utils/token_store';
 
 /**
@@ -88,6 +88,16 @@ function parse(raw: string | null): unknown {
 const PREFERENCE_KEYS = (Object.keys(KEY_TYPES) as StoreKey[]).filter((k) => k !== 'token');
 
 /**
+ * The values of the keys that are stored: the store is asked which are there, so that a first
+ * launch, which holds none, costs one call instead of one per key.
+ */
+async function readPreferences(): Promise<(readonly [StoreKey, unknown])[]> {
+  const present = new Set((await preferences.keys()).keys);
+  const keys = PREFERENCE_KEYS.filter((k) => present.has(k));
+  return Promise.all(keys.map(async (k) => [k, parse((await preferences.get({ key: k })).value)] as const));
+}
+
+/**
  * The one in-memory copy of every persisted key, loaded once per run. Reads come from the copy; a
  * write changes the copy at once and hands the value on to be persisted, one write after another
  * in the order they were made.
@@ -100,12 +110,7 @@ export class PrefStore {
 
   static async load(): Promise<PrefStore> {
     const store = new PrefStore();
-    const [entries, token] = await Promise.all([
-      Promise.all(
-        PREFERENCE_KEYS.map(async (k) => [k, parse((await Preferences.get({ key: k })).value)] as const),
-      ),
-      tokenStore().read(),
-    ]);
+    const [entries, token] = await Promise.all([readPreferences(), tokenStore().read()]);
     for (const [k, v] of entries) if (v !== undefined) store.values.set(k, v);
     if (token !== null) store.values.set('token', token);
     return store;
@@ -144,7 +149,7 @@ export type StoreEntry = { [K in StoreKey]: readonly [K, StoreValue<K> | null | 
 
 function persist(key: StoreKey, value: unknown): Promise<void> {
   if (key === 'token') return tokenStore().write(value as string);
-  return Preferences.set({ key, value: JSON.stringify(value) });
+  return preferences.set({ key, value: JSON.stringify(value) });
 }
 
 let instance: PrefStore | null = null;

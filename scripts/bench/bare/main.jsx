@@ -1,11 +1,15 @@
 // The yardstick of the start-up benchmark: React and nothing else, marking its first screen under
-// the same name as the app.
+// the same name as the app, once the frame that paints it has been painted.
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 
 function First() {
   useEffect(() => {
-    performance.mark('app-first-screen');
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => performance.mark('app-first-screen');
+      channel.port2.postMessage(null);
+    });
   }, []);
   return <p>澄岳防伪</p>;
 }

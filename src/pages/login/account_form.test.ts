@@ -4,10 +4,10 @@ import {
   checkSmsSignIn,
   codeForWire,
   codeInput,
-  passwordForWire,
   phoneForWire,
   phoneInput,
 } from './account_form';
+import { passwordForWire } from './password_wire';
 
 describe('what the fields keep of typed and pasted text', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { Utils } from '@/utils/utils';
+import { isChinaPhoneLegal } from '@/utils/text_checks';
 
 /** The account forms' own messages. */
 export const AccountTexts = {
@@ -45,12 +45,9 @@ export const phoneForWire = (phone: string): string => phone.slice(0, PHONE_LENG
 /** The SMS code as the service receives it. */
 export const codeForWire = (code: string): string => code.slice(0, CODE_LENGTH);
 
-/** A password leaves the phone only as this digest. */
-export const passwordForWire = (password: string): string => Utils.generateMd5(password);
-
 /** Null when the number may be used, else the message that stops the action. */
 export function checkPhone(phone: string): string | null {
-  return Utils.isChinaPhoneLegal(phoneForWire(phone)) ? null : AccountTexts.badPhone;
+  return isChinaPhoneLegal(phoneForWire(phone)) ? null : AccountTexts.badPhone;
 }
 
 /** The checks before a code request; null when it may be sent. */

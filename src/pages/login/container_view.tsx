@@ -1,4 +1,3 @@
-import { type ComponentType, lazy } from 'react';
 import { useModel } from '@/common/state/use_model';
 import { Application } from '@/config/application';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
@@ -6,39 +5,21 @@ import { MAIN_PAGE_ROUTE } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { type ConsentActions, ContainerState } from './container_state';
 import { getIsFirstLaunch } from './first_launch';
-import type { LeadViewProps } from './lead_view';
-
-// Only one of the two is needed on a launch: each loads once the stored flag has said which.
-const loadLead = () => import('./lead_view');
-const loadGate = () => import('./main_view');
+import { ConsentDialog, LeadView } from './lead_view';
+import { MainView, preloadGate } from './main_view';
 
 /** What `preloadFirstScreen` found, so that the first render can show it at once. */
-const preloaded: {
-  firstLaunch?: boolean;
-  LeadView?: ComponentType<LeadViewProps>;
-  MainView?: ComponentType;
-  ConsentDialog?: ComponentType<{ actions: ConsentActions }>;
-} = {};
-
-const LazyLead = lazy(() => loadLead().then((m) => ({ default: m.LeadView })));
-const LazyGate = lazy(() => loadGate().then((m) => ({ default: m.MainView })));
-const LazyConsent = lazy(() => loadLead().then((m) => ({ default: m.ConsentDialog })));
+const preloaded: { firstLaunch?: boolean } = {};
 
 /**
- * Reads the first-launch flag and loads the screen it chooses, before the first render: the
- * container then builds that screen at once instead of waiting for the store after it has
- * rendered. A failure leaves the container to read the store itself.
+ * Reads the first-launch flag, and on a later launch the gate's decision, before the first
+ * render: the container then builds that screen at once instead of waiting for the store after
+ * it has rendered. A failure leaves the container to read the store itself.
  */
 export async function preloadFirstScreen(): Promise<void> {
   try {
     const first = await getIsFirstLaunch();
-    if (first) {
-      Object.assign(preloaded, await loadLead());
-    } else {
-      const gate = await loadGate();
-      await gate.preloadGate();
-      preloaded.MainView = gate.MainView;
-    }
+    if (!first) await preloadGate();
     preloaded.firstLaunch = first;
   } catch {
     // the container reads the store again
@@ -46,8 +27,7 @@ export async function preloadFirstScreen(): Promise<void> {
 }
 
 function showConsent(ctx: PageContext, actions: ConsentActions) {
-  const Consent = preloaded.ConsentDialog ?? LazyConsent;
-  return ctx.showDialog(() => <Consent actions={actions} />, {
+  return ctx.showDialog(() => <ConsentDialog actions={actions} />, {
     barrierDismissible: false,
     backDismissible: false,
   });
@@ -70,12 +50,11 @@ export function ContainerView() {
       (c) => new ContainerState(c, (actions) => showConsent(c, actions), undefined, preloaded.firstLaunch),
     ),
   );
-  useOnce(() => void state.initFirst());
+  // A launch known to be a first one opens the consent dialog before its first frame is painted.
+  useOnce(() => void state.initFirst(), { beforePaint: true });
   const start = async () => {
     if (await state.mayEnter()) enterGate(ctx);
   };
   if (!state.settled) return null;
-  const Lead = preloaded.LeadView ?? LazyLead;
-  const Gate = preloaded.MainView ?? LazyGate;
-  return <div className="page-fill">{state.firstLaunch ? <Lead onStart={start} /> : <Gate />}</div>;
+  return <div className="page-fill">{state.firstLaunch ? <LeadView onStart={start} /> : <MainView />}</div>;
 }

@@ -6,10 +6,11 @@ import { CommonSnakeBar } from '@/common/widget/common_snakeBar';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { Utils } from '@/utils/utils';
-import { AccountTexts, checkNewPassword, passwordForWire } from './account_form';
+import { AccountTexts, checkNewPassword } from './account_form';
 import { PasswordFormState } from './account_form_state';
 import { fingerprint } from './code_request';
 import { OneRun, sendUnderLoading } from './form_request';
+import { passwordForWire } from './password_wire';
 import { openMainPage, storeSignIn } from './sign_in_handover';
 
 export const ForgetThreeTexts = {

@@ -3,9 +3,10 @@ import { CommonSnakeBar, SNACK_BAR_MS } from '@/common/widget/common_snakeBar';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import { checkNewPassword, passwordForWire } from './account_form';
+import { checkNewPassword } from './account_form';
 import { PasswordFormState } from './account_form_state';
 import { OneRun, sendUnderLoading } from './form_request';
+import { passwordForWire } from './password_wire';
 
 export const ForgetTwoTexts = {
   passwordHint: '请输入新密码(8位以上)',

@@ -1,10 +1,11 @@
-import { Swiper } from 'antd-mobile';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { staticPagePath } from '@/common/pricacy_alert';
+import { SnapCarousel } from '@/common/snap_carousel';
 import { useOneShot } from '@/common/use_one_shot';
 import { Application } from '@/config/application';
 import { firstScreenReady } from '@/main/first_screen';
 import { usePageContext } from '@/route/page_context';
+import { afterNextPaint } from '@/utils/after_paint';
 
 const COMPENSATION_TITLE = '澄岳保赔协议';
 const COMPENSATION_PAGE = 6;
@@ -54,20 +55,18 @@ function LastPageActions({ onStart }: { onStart: () => unknown }) {
 /** The three guide pages, swiped by hand: no automatic advance, no indicator, no wrap-around. */
 export function SwiperView({ onStart }: { onStart: () => unknown }) {
   return (
-    <Swiper className="lead-swiper" autoplay={false} loop={false} indicator={() => null}>
+    <SnapCarousel className="lead-swiper">
       {pages.map((p, i) => (
-        <Swiper.Item key={p.image}>
-          <div className="lead-page" data-testid={`lead-page-${i + 1}`}>
-            <div className="lead-column">
-              <img className="lead-image" src={p.image} alt="" draggable={false} />
-              <div className="lead-title">{p.title}</div>
-              {p.text ? <div className="lead-text">{p.text}</div> : <LastPageActions onStart={onStart} />}
-            </div>
-            <img className="lead-line" src={p.line} alt="" draggable={false} />
+        <div key={p.image} className="lead-page" data-testid={`lead-page-${i + 1}`}>
+          <div className="lead-column">
+            <img className="lead-image" src={p.image} alt="" draggable={false} />
+            <div className="lead-title">{p.title}</div>
+            {p.text ? <div className="lead-text">{p.text}</div> : <LastPageActions onStart={onStart} />}
           </div>
-        </Swiper.Item>
+          <img className="lead-line" src={p.line} alt="" draggable={false} />
+        </div>
       ))}
-    </Swiper>
+    </SnapCarousel>
   );
 }
 
@@ -78,12 +77,14 @@ export interface LeadViewProps {
   onStart: () => unknown;
 }
 
-/** The guide: a white page without bar around the swiper. */
+/**
+ * The guide: a white page without bar around the swiper. The splash covers it at first, so its
+ * pages are drawn right after the first frame (the consent dialog over the splash), not in it.
+ */
 export function LeadView({ onStart }: LeadViewProps) {
-  useEffect(firstScreenReady, []);
-  return (
-    <div className="lead-view">
-      <SwiperView onStart={onStart} />
-    </div>
-  );
+  // Before this frame is painted, so that the mark comes right after it.
+  useLayoutEffect(firstScreenReady, []);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterNextPaint(() => setDrawn(true)), []);
+  return <div className="lead-view">{drawn && <SwiperView onStart={onStart} />}</div>;
 }

@@ -27,6 +27,8 @@ const bridge = { updateAndroidApp: vi.fn(async () => {}), updateApp: vi.fn(async
 
 async function open(router?: Router) {
   const env = renderNavigator(() => <LoginView updateBridge={bridge} />, router);
+  // The page's start-up work loads once it is drawn.
+  await act(() => vi.dynamicImportSettled());
   await act(async () => {});
   return env;
 }

@@ -1,13 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { useModel } from '@/common/state/use_model';
 import type { AppUpdater } from '@/common/version_check';
+import { afterFirstScreen, afterStartUp } from '@/main/first_screen';
 import { useOnce, usePageState } from '@/route/page_context';
+import { shellPages } from '@/route/shell_pages';
 import type { PageContext } from '@/route/types';
 import { assetUrl } from '@/utils/asset_url';
 import { CodeButton, CodeField, focusOf, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
 import { AccountFrame, AccountLink } from './account_frame';
-import { initDevice, initPrivacy } from './login_startup';
 import { Delivery, LoginViewState } from './login_view_state';
 import { createUpdateBridge } from './update_bridge';
 import './login_view.css';
@@ -24,6 +25,15 @@ export const LoginTexts = {
 } as const;
 
 const WECHAT_ICON = assetUrl('assets/images/wechat.png');
+
+const startUpModule = () => import('./login_startup');
+
+/** A sign-in opens the tab page on its scan tab: their modules load while the user types. */
+function preloadTabPage(): void {
+  void afterStartUp(() => Promise.all([import('./main_page_view'), shellPages.preload('tab.home')])).catch(
+    () => undefined,
+  );
+}
 
 /** The delivery help block, while the state asks for it. */
 function SmsInfo({ state }: { state: LoginViewState }) {
@@ -68,10 +78,17 @@ export function LoginView({ updateBridge }: { updateBridge?: AppUpdater }) {
   const codeInput = useRef<HTMLInputElement>(null);
   state.codeFocus = focusOf(codeInput);
 
-  useOnce(() => initPrivacy(state));
+  // The start-up work and the request helpers it need not hold up the first screen. The device
+  // record is there by the time the splash goes; the rest waits for that.
+  useOnce(() => {
+    void afterStartUp(startUpModule).then((m) => m.initPrivacy(state));
+    preloadTabPage();
+  });
   // The device record is stored on every build of the page until one is there.
   useEffect(() => {
-    void initDevice().catch(() => undefined);
+    void afterFirstScreen(startUpModule)
+      .then((m) => m.initDevice())
+      .catch(() => undefined);
   });
 
   return (

@@ -1,9 +1,9 @@
-import { lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useLayoutEffect, useState } from 'react';
 import { firstScreenReady } from '@/main/first_screen';
 import { useOnce, usePageContext } from '@/route/page_context';
 import { shellPages } from '@/route/shell_pages';
-import { DataUtils } from '@/utils/data_utils';
 import { logger } from '@/utils/logger';
+import { obtainStore } from '@/utils/pref_store';
 
 // Loaded only for a signed-in user; the sign-in page comes from the shell's page directory.
 const loadTabPage = () => import('./main_page_view');
@@ -19,7 +19,11 @@ let decided: boolean | null = null;
  */
 export async function getIndexModel(): Promise<boolean> {
   try {
-    return await DataUtils.checkSignedIn();
+    const store = await obtainStore();
+    if (store.get('isLogin') !== true) return false;
+    if (store.get('token')) return true;
+    // The rare mark without a token: the store's owner clears what is left of the sign-in.
+    return await (await import('@/utils/data_utils')).DataUtils.checkSignedIn();
   } catch (e) {
     logger.warn('sign-in state unreadable', e instanceof Error ? e.message : e);
     return false;
@@ -57,7 +61,8 @@ export function MainView() {
 }
 
 function Drawn() {
-  useEffect(firstScreenReady, []);
+  // Before this frame is painted, so that the mark comes right after it.
+  useLayoutEffect(firstScreenReady, []);
   return null;
 }
 

@@ -3,11 +3,12 @@ import { Application } from '@/config/application';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import { AccountTexts, canSubmit, checkPasswordSignIn, passwordForWire, phoneForWire } from './account_form';
+import { AccountTexts, canSubmit, checkPasswordSignIn, phoneForWire } from './account_form';
 import { AccountFormState } from './account_form_state';
 import { accountPages } from './account_pages';
 import { fingerprint } from './code_request';
 import { OneRun, sendUnderLoading } from './form_request';
+import { passwordForWire } from './password_wire';
 import { SaveInfo } from './sign_in_handover';
 
 /**

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { screenSeen } from '@/main/first_screen';
 import { ContainerView } from './container_view';
 import { CountDownWidget } from './count_down_widget';
 import './start_pages.css';
@@ -20,6 +21,9 @@ export function SplashWidget() {
   const finish = (done: boolean) => {
     if (done && mounted.current) setShown(false);
   };
+  useEffect(() => {
+    if (!shown) screenSeen();
+  }, [shown]);
   return (
     <div className="splash">
       {container}

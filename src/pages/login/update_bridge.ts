@@ -1,12 +1,21 @@
-import { QdarVideoPlugins } from '@plugins/qdar_video_plugins/qdar_video_plugins';
+import type { QdarVideoPlugins } from '@plugins/qdar_video_plugins/qdar_video_plugins';
 import type { AppUpdater } from '@/common/version_check';
 import type { PageContext } from '@/route/types';
 
-/** The page's own video bridge carries its updates; it goes with the page. */
+const plugins = () => import('@plugins/qdar_video_plugins/qdar_video_plugins');
+
+/**
+ * The page's own video bridge carries its updates; it goes with the page. Its client loads with
+ * the first update, so the page draws without it.
+ */
 export function createUpdateBridge(ctx: PageContext): AppUpdater {
-  const bridge = new QdarVideoPlugins(ctx);
+  let bridge: Promise<QdarVideoPlugins> | null = null;
+  const own = () => {
+    bridge ??= plugins().then((m) => new m.QdarVideoPlugins(ctx));
+    return bridge;
+  };
   return {
-    updateAndroidApp: (address) => bridge.updateAndroidApp(address),
-    updateApp: () => QdarVideoPlugins.updateApp(),
+    updateAndroidApp: async (address) => (await own()).updateAndroidApp(address),
+    updateApp: async () => (await plugins()).QdarVideoPlugins.updateApp(),
   };
 }

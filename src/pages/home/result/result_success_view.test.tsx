@@ -8,7 +8,7 @@ import { LocalFile } from '@/utils/files';
 import genuine from '../../../../sandbox/fixtures/verify/200-genuine.json';
 import recordPage from '../../../../sandbox/fixtures/verify/200-genuine-record-page.json';
 import { requestEvidenceWindow } from './evidence_window';
-import { ResultSuccessView } from './result_success_view';
+import { ResultSuccessView, warmResultPage } from './result_success_view';
 import { requestTraceInfo } from './trace_info';
 
 vi.mock('./trace_info', () => ({ requestTraceInfo: vi.fn() }));
@@ -54,6 +54,17 @@ beforeEach(() => {
   vi.mocked(requestEvidenceWindow).mockResolvedValue(null);
 });
 afterEach(() => vi.useRealTimers());
+
+describe('the warm-up while the camera looks', () => {
+  it('draws an empty body out of sight, once, and leaves nothing behind', () => {
+    const before = document.body.innerHTML;
+    const drawn = vi.spyOn(ReturnSuccessModel, 'fromJson');
+    warmResultPage();
+    warmResultPage();
+    expect(drawn).toHaveBeenCalledTimes(1);
+    expect(document.body.innerHTML).toBe(before);
+  });
+});
 
 describe('ResultSuccessView with the product body', () => {
   it('shows the title, the body with its sales strip and hint, and the narrow evidence controls', async () => {

@@ -1,8 +1,11 @@
 import { LeftOutline, RightOutline } from 'antd-mobile-icons';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { PageFrame } from '@/common/page_frame';
 import { useModel } from '@/common/state/use_model';
 import { showSuAlert } from '@/common/su_alert';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
+import { ReturnSuccessModel } from '@/models/return_success_model';
 import { ProductBody } from '@/pages/shared/product_body';
 import { RecordPageFrame } from '@/pages/shared/record_page/record_page_frame';
 import { useResultVideo } from '@/pages/shared/result_video/result_video';
@@ -95,6 +98,20 @@ export function ResultSuccessView(args: HomePageArgs['success']) {
       {!full && <EvidenceControls state={state} />}
     </PageFrame>
   );
+}
+
+/**
+ * Draws the page's body once per run, out of sight and with nothing in it, then drops it: the first
+ * page of a scan then runs code that has run before. The scan starts it while the camera looks.
+ */
+let warmed = false;
+
+export function warmResultPage(): void {
+  if (warmed) return;
+  warmed = true;
+  const root = createRoot(document.createElement('div'));
+  flushSync(() => root.render(<ProductBody detail={ReturnSuccessModel.fromJson({})} variant="result" />));
+  root.unmount();
 }
 
 /** The iOS twin: the same page. */

@@ -56,7 +56,7 @@ describe('the genuine result page video', () => {
     open();
     await settle();
     const page = screen.getByTestId('video-page');
-    expect(page.closest('.adm-swiper-item')).toBe(document.querySelector('.adm-swiper-item'));
+    expect(page.closest('.snap-page')).toBe(document.querySelector('.snap-page'));
     expect(screen.getByTestId('video-cover')).toHaveAttribute('src', genuine.data.videoCover);
     // StrictMode mounts twice: the first player is let go at once, the second one is bound.
     expect(fake.players.map((p) => p.callNames('stop', 'release'))).toEqual([['stop', 'release'], []]);
@@ -75,7 +75,7 @@ describe('the genuine result page video', () => {
     await settle();
     expect(screen.queryByTestId('video-page')).toBeNull();
     expect(fake.players).toHaveLength(0);
-    expect(document.querySelectorAll('.adm-swiper-item')).toHaveLength(2);
+    expect(document.querySelectorAll('.snap-page')).toHaveLength(2);
   });
 
   it('in full-screen mode hides the title bar and the evidence controls, and shows them again', async () => {
@@ -86,11 +86,11 @@ describe('the genuine result page video', () => {
     expect(screen.queryByTestId('evidence-button')).toBeNull();
     expect(screen.getByTestId('product-body')).toHaveClass('pb-still');
     expect(screen.getAllByTestId('video-page')).toHaveLength(1);
-    expect(document.querySelectorAll('.adm-swiper-item')).toHaveLength(1);
+    expect(document.querySelectorAll('.snap-page')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: '退出全屏' }));
     expect(screen.getByText('查验结果')).toBeInTheDocument();
     expect(screen.getByTestId('evidence-button')).toBeInTheDocument();
-    expect(document.querySelectorAll('.adm-swiper-item')).toHaveLength(3);
+    expect(document.querySelectorAll('.snap-page')).toHaveLength(3);
   });
 
   it('"退出播放" closes the page and its player', async () => {

@@ -38,7 +38,10 @@ export interface ScanDeps {
   readImage(path: string): Promise<Blob>;
   /** Sends a camera image for verification (signed by the user, with the fingerprint). */
   postVerify(ctx: PageContext, attempt: ScanAttempt, image: Blob, ms: number): Promise<Answer<Verdict>>;
-  /** Loads the result pages' modules, so that the page of an answer opens without waiting. */
+  /**
+   * Loads the result pages' modules and draws the genuine page's body once out of sight, so that
+   * the page of an answer opens without waiting and on warm code.
+   */
   preloadResultPages(): Promise<void>;
 }
 
@@ -57,5 +60,8 @@ export const scanDeps: ScanDeps = {
   playSuccessSound,
   readImage: (path) => new LocalFile(path).blob(),
   postVerify: (ctx, attempt, image, ms) => VerifyApi.verifyScan(ctx, attempt, image, ms),
-  preloadResultPages: () => homePages.preload(),
+  async preloadResultPages() {
+    await homePages.preload();
+    (await import('../result/result_success_view')).warmResultPage();
+  },
 };

@@ -1,6 +1,6 @@
-import { Swiper } from 'antd-mobile';
-import type { ReactElement, ReactNode } from 'react';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
 import { NetImage } from '@/common/net_image';
+import { SnapCarousel } from '@/common/snap_carousel';
 import { videoAspect } from '@/common/video/product_video_controller';
 import { assetUrl } from '@/utils/asset_url';
 import { useScreen } from '@/utils/screen';
@@ -39,14 +39,12 @@ export function MediaArea({ detail, look, isFullScreen, videoPage }: MediaAreaPr
   const height = width * videoAspect(detail.videoScale);
 
   const pages: ReactElement[] = [];
-  if (detail.videoUrl && videoPage) pages.push(<Swiper.Item key="video">{videoPage}</Swiper.Item>);
+  if (detail.videoUrl && videoPage) pages.push(<Fragment key="video">{videoPage}</Fragment>);
   if (!isFullScreen) {
     (detail.productImages ?? []).forEach((url, i) => {
       pages.push(
         // biome-ignore lint/suspicious/noArrayIndexKey: addresses may repeat; the list never reorders
-        <Swiper.Item key={`photo-${i}`}>
-          <PhotoPage url={text(url)} height={height} />
-        </Swiper.Item>,
+        <PhotoPage key={`photo-${i}`} url={text(url)} height={height} />,
       );
     });
   }
@@ -61,15 +59,9 @@ export function MediaArea({ detail, look, isFullScreen, videoPage }: MediaAreaPr
     >
       <div className="pb-carousel" style={{ width, height }}>
         {pages.length > 0 && (
-          <Swiper
-            autoplay={turns}
-            loop={turns}
-            autoplayInterval={TURN_MS}
-            indicator={false}
-            style={{ '--height': `${height}px`, '--width': `${width}px` }}
-          >
+          <SnapCarousel turnMs={turns ? TURN_MS : null} style={{ width, height }}>
             {pages}
-          </Swiper>
+          </SnapCarousel>
         )}
       </div>
       {logo && (

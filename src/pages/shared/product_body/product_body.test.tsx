@@ -246,7 +246,7 @@ describe('ProductBody', () => {
   ])('carousel pages with %s', (_, over, isFullScreen, kinds) => {
     renderBody(over, { isFullScreen, videoPage: <div data-testid="video-page" /> });
     const media = screen.getByTestId('media-area');
-    const pages = [...media.querySelectorAll('.adm-swiper-item')].map((p) =>
+    const pages = [...media.querySelectorAll('.snap-page')].map((p) =>
       p.querySelector('[data-testid="video-page"]') ? 'video' : 'photo',
     );
     expect(pages).toEqual(kinds);

@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type ReactNode, useDeferredValue, useLayoutEffect, useRef } from 'react';
 import { LINE_CLAMP } from '@/common/line_clamp';
 import { AttributeTable } from './attribute_table';
 import { BODY_LOOKS, type BodyVariant } from './body_variant';
@@ -52,6 +52,15 @@ function SalesStrip({ areas }: { areas: readonly (string | null | undefined)[] |
 }
 
 /**
+ * What lies below the first screen: drawn in a render of its own after the body's first one, so
+ * that the top of the page shows sooner.
+ */
+function BelowFirstScreen({ children }: { children: ReactNode }) {
+  const shown = useDeferredValue(true, false);
+  return shown ? children : null;
+}
+
+/**
  * The scrolling description of a genuine product: media, maker, sales-area notice, first check,
  * evidence hint (result page only), seller, validity, sea area and weight, attribute rows,
  * features and trace summary, in that order. It keeps no state of its own but the carousel's page.
@@ -76,19 +85,21 @@ export function ProductBody(p: ProductBodyProps) {
       {(p.showSalesStrip ?? salesStripShown(detail)) && <SalesStrip areas={detail.verifyInfo?.salesArea} />}
       <CheckPanel info={detail.verifyInfo} oneLineChecker={look.checkerOneLine} />
       {look.evidenceHint && <EvidenceHint />}
-      {ofFarm && <SellerCell sellerName={detail.sellerName} />}
-      <ValidityCell detail={detail} />
-      {ofFarm && <FarmerRow detail={detail} />}
-      <AttributeTable rows={detail.productInfo} />
-      <FeatureSection
-        productName={detail.productName}
-        characteristicDesc={detail.characteristicDesc}
-        characteristicImage={detail.characteristicImage}
-        onPhotoTap={p.onPhotoTap}
-      />
-      {traceNames.length > 0 && (
-        <TraceSection traceNames={traceNames} traceCode={p.traceCode} onTap={p.onTraceTap} />
-      )}
+      <BelowFirstScreen>
+        {ofFarm && <SellerCell sellerName={detail.sellerName} />}
+        <ValidityCell detail={detail} />
+        {ofFarm && <FarmerRow detail={detail} />}
+        <AttributeTable rows={detail.productInfo} />
+        <FeatureSection
+          productName={detail.productName}
+          characteristicDesc={detail.characteristicDesc}
+          characteristicImage={detail.characteristicImage}
+          onPhotoTap={p.onPhotoTap}
+        />
+        {traceNames.length > 0 && (
+          <TraceSection traceNames={traceNames} traceCode={p.traceCode} onTap={p.onTraceTap} />
+        )}
+      </BelowFirstScreen>
     </div>
   );
 }
