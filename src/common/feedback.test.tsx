@@ -7,12 +7,16 @@ import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { forgetStore } from '@/utils/pref_store';
 import { Utils } from '@/utils/utils';
+import { preloadToast } from './feedback';
 
 vi.mock('@capacitor/preferences', () => import('@/test/fake_preferences'));
 
 describe('feedback helpers', () => {
   const TOKEN = 'a3f1c9e07b5d4e2f8a6c1b9d0e7f3a25';
   let env: ReturnType<typeof renderNavigator>;
+
+  // The toast's module loads once, ahead, so that no test waits on its first import.
+  beforeAll(() => preloadToast());
 
   beforeEach(async () => {
     prefs.reset();
@@ -35,7 +39,6 @@ describe('feedback helpers', () => {
 
   it('shows any other text, the empty one included, as a 2 s toast in the middle, one at a time', async () => {
     const show = vi.spyOn(Toast, 'show');
-    // The toast's module loads with the first message.
     for (const message of ['已复制', '保存成功', '']) {
       env.step(() => Utils.showError(message, env.rootCtx));
       await act(() =>
@@ -50,10 +53,17 @@ describe('feedback helpers', () => {
   });
 
   it('takes a toast away before its 2 s are up', async () => {
-    env.step(() => Utils.showError('网络异常,请检查网络稍后重试', env.rootCtx));
-    await act(() => vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(1)));
-    env.step(() => Utils.clearToast());
-    await act(() => vi.waitFor(() => expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(0)));
+    // Each poll flushes what React holds in a fresh act: work queued inside one long act would
+    // only be drawn once it ends.
+    const toasts = async (n: number) =>
+      vi.waitFor(async () => {
+        await act(async () => {});
+        expect(document.querySelectorAll('.adm-toast-main')).toHaveLength(n);
+      });
+    Utils.showError('网络异常,请检查网络稍后重试', env.rootCtx);
+    await toasts(1);
+    Utils.clearToast();
+    await toasts(0);
   });
 
   it('opens one expired-login dialog for "请求未授权", however often it comes, and no toast', () => {

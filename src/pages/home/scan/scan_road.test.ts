@@ -3,6 +3,7 @@ import { QdarCameraImage } from '@plugins/qdar_camera_plugin';
 import { Toast } from 'antd-mobile';
 import { type Answer, apiError, readAnswer } from '@/api/answer';
 import { type ScanAttempt, VerifyApi } from '@/api/verify';
+import { preloadToast } from '@/common/feedback';
 import { ReturnSuccessModel, VerifyInfo } from '@/models/return_success_model';
 import { readVerdict, type Verdict } from '@/models/verify_answer';
 import type { EntryHandle, PageContext } from '@/route/types';
@@ -456,6 +457,9 @@ const gaps = (times: number[]) => times.slice(1).map((at, i) => at - (times[i] ?
 const afterPause = expect.toSatisfy((ms: number) => ms >= RETRY_PAUSE_MS && ms < RETRY_PAUSE_MS + 10);
 
 describe('failed attempts', () => {
+  // The toast's module loads ahead: under fake timers its first import would not be done in time.
+  beforeAll(() => preloadToast());
+
   const status = (code: number, text: string): TransportAnswer => ({ status: code, text });
   const body = (b: unknown): TransportAnswer => ({ status: 200, text: JSON.stringify(b) });
   let toasts: string[];
