@@ -1,12 +1,17 @@
 import type { Answer } from '@/api/answer';
-import { AuthApi } from '@/api/auth';
 import type { PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { logger } from '@/utils/logger';
-import { Utils } from '@/utils/utils';
 import { AccountTexts, checkPhone, phoneForWire } from './account_form';
 import { SmsCountdown } from './sms_countdown';
+
+/**
+ * The calls, the store and the feedback of the forms' actions, loaded with the first one: the
+ * sign-in page draws without them.
+ */
+export const accountRequests = () => import('./account_requests');
+
+type Feedback = Awaited<ReturnType<typeof accountRequests>>['Utils'];
 
 /** A text field's focus, as a view gives it to its page state. */
 export interface FocusHandle {
@@ -18,6 +23,7 @@ export const noFocus: FocusHandle = { hasFocus: () => false, focus: () => {} };
 
 /** The fingerprint, or null while no device record is stored (the action then ends silently). */
 export async function fingerprint(): Promise<string | null> {
+  const { DataUtils } = await accountRequests();
   try {
     return await DataUtils.getUa();
   } catch {
@@ -82,18 +88,19 @@ export class CodeRequest {
     const { countdownFrom } = this.rules;
     if (countdownFrom === 'tap') this.startCountdown();
     const refusal = this.rules.check(phone);
-    if (refusal) {
-      Utils.showError(refusal, ctx);
-      return null;
-    }
     this.busy = true;
     try {
+      const { AuthApi, Utils } = await accountRequests();
+      if (refusal) {
+        Utils.showError(refusal, ctx);
+        return null;
+      }
       if (countdownFrom === 'checks') this.startCountdown();
       const ua = await fingerprint();
       if (ua === null || !ctx.isAlive()) return null;
       const answer = AuthApi.smsCode(ctx, phoneForWire(phone), ua);
       if (countdownFrom === undefined) this.startCountdown();
-      return this.onAnswer(ctx, await answer, ua, codeFocus);
+      return this.onAnswer(ctx, await answer, ua, codeFocus, Utils);
     } finally {
       this.busy = false;
     }
@@ -115,6 +122,7 @@ export class CodeRequest {
     answer: Answer<string | null>,
     ua: string,
     codeFocus: FocusHandle | undefined,
+    Utils: Feedback,
   ): SentCode | null {
     if (!ctx.isAlive()) return null;
     if (answer.error === 'refused') Utils.showError(answer.msg ?? '', ctx);

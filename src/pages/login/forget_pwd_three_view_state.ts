@@ -9,7 +9,8 @@ import { Utils } from '@/utils/utils';
 import { AccountTexts, checkNewPassword } from './account_form';
 import { PasswordFormState } from './account_form_state';
 import { fingerprint } from './code_request';
-import { OneRun, sendUnderLoading } from './form_request';
+import { sendUnderLoading } from './form_request';
+import { OneRun } from './one_run';
 import { passwordForWire } from './password_wire';
 import { openMainPage, storeSignIn } from './sign_in_handover';
 

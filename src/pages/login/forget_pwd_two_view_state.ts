@@ -5,7 +5,8 @@ import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
 import { checkNewPassword } from './account_form';
 import { PasswordFormState } from './account_form_state';
-import { OneRun, sendUnderLoading } from './form_request';
+import { sendUnderLoading } from './form_request';
+import { OneRun } from './one_run';
 import { passwordForWire } from './password_wire';
 
 export const ForgetTwoTexts = {

@@ -7,7 +7,8 @@ import { Utils } from '@/utils/utils';
 import { AccountTexts, checkSmsSignIn } from './account_form';
 import { CodeFormState } from './account_form_state';
 import { checkedCodeRules } from './code_request';
-import { OneRun, sendUnderLoading } from './form_request';
+import { sendUnderLoading } from './form_request';
+import { OneRun } from './one_run';
 
 export const ForgetTexts = {
   title: '忘记密码',

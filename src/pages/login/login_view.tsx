@@ -9,6 +9,7 @@ import { assetUrl } from '@/utils/asset_url';
 import { CodeButton, CodeField, focusOf, PhoneField, SubmitButton } from './account_fields';
 import { AccountTexts } from './account_form';
 import { AccountFrame, AccountLink } from './account_frame';
+import { accountRequests } from './code_request';
 import { Delivery, LoginViewState } from './login_view_state';
 import { createUpdateBridge } from './update_bridge';
 import './login_view.css';
@@ -28,11 +29,14 @@ const WECHAT_ICON = assetUrl('assets/images/wechat.png');
 
 const startUpModule = () => import('./login_startup');
 
-/** A sign-in opens the tab page on its scan tab: their modules load while the user types. */
+/**
+ * A sign-in opens the tab page on its scan tab: their modules, and what the form's actions need,
+ * load while the user types.
+ */
 function preloadTabPage(): void {
-  void afterStartUp(() => Promise.all([import('./main_page_view'), shellPages.preload('tab.home')])).catch(
-    () => undefined,
-  );
+  void afterStartUp(() =>
+    Promise.all([import('./main_page_view'), shellPages.preload('tab.home'), accountRequests()]),
+  ).catch(() => undefined);
 }
 
 /** The delivery help block, while the state asks for it. */

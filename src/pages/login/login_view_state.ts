@@ -1,17 +1,14 @@
-import { AuthApi } from '@/api/auth';
 import type { AppUpdater } from '@/common/version_check';
 import { Application } from '@/config/application';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
-import { DataUtils } from '@/utils/data_utils';
 import { FailureMessages } from '@/utils/http/http_failure';
-import { Utils } from '@/utils/utils';
 import { AccountTexts, checkCodeRequest, checkSmsSignIn, codeForWire, phoneForWire } from './account_form';
 import { CodeFormState } from './account_form_state';
-import { fingerprint } from './code_request';
-import { OneRun } from './form_request';
-import { SaveInfo } from './sign_in_handover';
-import { LoginWithType } from './wechat_sign_in';
+import { accountRequests, fingerprint } from './code_request';
+import { OneRun } from './one_run';
+
+type AccountRequests = Awaited<ReturnType<typeof accountRequests>>;
 
 /** How long after a code was sent the page asks whether it was delivered. */
 export const DELIVERY_CHECK_MS = 10_000;
@@ -44,7 +41,7 @@ export class LoginViewState extends CodeFormState {
 
   /** The WeChat icon: one WeChat sign-in at a time, and none once it has handed the user over. */
   async signInWithWeChat(): Promise<void> {
-    await this.wechat.run(() => LoginWithType(this.ctx));
+    await this.wechat.run(async () => (await import('./wechat_sign_in')).LoginWithType(this.ctx));
   }
 
   /** The code button: asks for a code while no countdown runs, and later whether it was delivered. */
@@ -68,6 +65,7 @@ export class LoginViewState extends CodeFormState {
   /** Whether the service delivered the code; never shows a message of its own. */
   async checkSmsStatus(ids: string | null, ua: string): Promise<void> {
     if (!this.ctx.isAlive()) return;
+    const { AuthApi } = await accountRequests();
     const answer = await AuthApi.smsStatus(this.ctx, phoneForWire(this.phone), ids, ua);
     if (!this.ctx.isAlive()) return;
     if (answer.error === 'refused') {
@@ -90,20 +88,21 @@ export class LoginViewState extends CodeFormState {
   async Login(): Promise<void> {
     if (this.signingIn || this.signedIn || !this.ctx.isAlive()) return;
     const refusal = checkSmsSignIn(this.phone, this.code);
-    if (refusal) {
-      Utils.showError(refusal, this.ctx);
-      return;
-    }
     this.signingIn = true;
     try {
-      this.signedIn = await this.sendLogin();
+      const requests = await accountRequests();
+      if (refusal) {
+        requests.Utils.showError(refusal, this.ctx);
+        return;
+      }
+      this.signedIn = await this.sendLogin(requests);
     } finally {
       this.signingIn = false;
     }
   }
 
   /** Whether the user was signed in and handed over to the tab page. */
-  private async sendLogin(): Promise<boolean> {
+  private async sendLogin({ AuthApi, DataUtils, SaveInfo, Utils }: AccountRequests): Promise<boolean> {
     const ua = await fingerprint();
     if (ua === null || !this.ctx.isAlive()) return false;
     void DataUtils.saveLoginType('sms').catch(() => undefined);

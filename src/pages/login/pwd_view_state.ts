@@ -7,7 +7,8 @@ import { AccountTexts, canSubmit, checkPasswordSignIn, phoneForWire } from './ac
 import { AccountFormState } from './account_form_state';
 import { accountPages } from './account_pages';
 import { fingerprint } from './code_request';
-import { OneRun, sendUnderLoading } from './form_request';
+import { sendUnderLoading } from './form_request';
+import { OneRun } from './one_run';
 import { passwordForWire } from './password_wire';
 import { SaveInfo } from './sign_in_handover';
 

@@ -10,7 +10,8 @@ import { AccountTexts, checkSmsSignIn, codeForWire, phoneForWire } from './accou
 import { CodeFormState } from './account_form_state';
 import type { AccountPageArgs } from './account_pages';
 import { checkedCodeRules, fingerprint } from './code_request';
-import { LoadingChain, OneRun } from './form_request';
+import { LoadingChain } from './form_request';
+import { OneRun } from './one_run';
 import { SaveInfo } from './sign_in_handover';
 
 export type SetPwdTwoArgs = AccountPageArgs['setPwdTwo'];

@@ -6,7 +6,8 @@ import { AccountTexts, checkCodeRequest, checkSmsSignIn, codeForWire, phoneForWi
 import { CodeFormState } from './account_form_state';
 import type { AccountPageArgs } from './account_pages';
 import { type FocusHandle, fingerprint, noFocus } from './code_request';
-import { OneRun, sendUnderLoading } from './form_request';
+import { sendUnderLoading } from './form_request';
+import { OneRun } from './one_run';
 import { SaveInfo } from './sign_in_handover';
 
 export type ValidCaptchaArgs = AccountPageArgs['validCaptcha'];
