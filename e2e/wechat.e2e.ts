@@ -38,6 +38,8 @@ const next = (on: Locator) => on.getByRole('button', { name: '下一步' });
 /** The sign-in page, with the WeChat account that the share bridge will hand over. */
 async function signInPage(openApp: Parameters<typeof openSignIn>[0], account: WechatAccount): Promise<Page> {
   const page = await openSignIn(openApp);
+  // The share bridge (and its driver) loads once the start-up is over.
+  await page.waitForFunction(() => !!(window as unknown as Partial<WithDrivers>).__drivers?.shareSdk);
   await page.evaluate(
     (a) => (window as unknown as WithDrivers).__drivers.shareSdk.setWeChatAccount(a),
     account,
