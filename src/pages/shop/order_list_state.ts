@@ -1,8 +1,8 @@
 import type { Answer } from '@/api/answer';
 import { ShopApi } from '@/api/shop';
+import { loadSoon } from '@/common/load_soon';
 import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import type { OrderListModel } from '@/models/order_list_model';
-import { loadSoon } from '@/pages/mine/record/record_state_model';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { Utils } from '@/utils/utils';

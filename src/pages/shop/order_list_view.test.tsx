@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { apiUrl } from '@/config/settings';
+import { layOutLists } from '@/test/list_layout';
 import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { HttpFailure } from '@/utils/http/http_failure';
@@ -31,13 +32,7 @@ beforeEach(() => {
   vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
   vi.spyOn(DataUtils, 'getUID').mockResolvedValue(42);
   vi.spyOn(Utils, 'showError').mockImplementation(() => {});
-  // jsdom lays nothing out: the list gets a phone screen's height, each row 160.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('pl-scroll') ? 600 : 0;
-  });
-  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
-    return this.classList.contains('pl-item') ? 160 : 0;
-  });
+  layOutLists(160);
 });
 afterEach(() => vi.useRealTimers());
 
