@@ -46,7 +46,7 @@ async function deleteRow(page: Page, orderNum: string) {
   await page.getByRole('button', { name: '删除', exact: true }).click();
 }
 
-test('"积分订单" lists the orders; the one with "#" is deleted as itself; back closes "删除成功" and its row is gone; a pull refreshes', async ({
+test('"积分订单" lists the orders; the one with "#" is deleted as itself; back closes "删除成功" and its row is gone; a pull refreshes; the end loads the last page', async ({
   openApp,
   page,
   sandbox,
@@ -102,10 +102,22 @@ test('"积分订单" lists the orders; the one with "#" is deleted as itself; ba
   await expect(page.getByText('刷新成功')).toBeVisible();
   await expect(rows(page).first()).toContainText('订单号：SO202603200011');
   await expect(rows(page)).toHaveCount(8);
+
+  // At the end of the list the second page comes, the last: 2 rows.
+  const more = page.waitForResponse((r) => r.url().includes(`/v1/user/${lin.uid}/order?page=2`));
+  await page.clock.runFor(1000);
+  await page.mouse.wheel(0, 4000);
+  await more;
+  const last = SEEDED_ORDERS.at(-1)?.orderNum ?? '';
+  await expect(row(page, last)).toBeVisible();
+  await expect(page.getByTestId('order-list').getByText('没有更多数据了')).toBeVisible();
+  await page.mouse.wheel(0, 4000);
+  await expect(page.getByTestId('order-list').getByText('没有更多数据了')).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('end.png') });
   const pages = (await sandbox.control.received(LIST_ROUTE)).map(
     (r) => r.query.find(([k]) => k === 'page')?.[1],
   );
-  expect(pages).toEqual(['1', '1']);
+  expect(pages).toEqual(['1', '1', '2']);
 });
 
 test('a deletion the service refuses, or that fails, keeps its row and says why', async ({

@@ -98,7 +98,7 @@ async function withRows(rows: string[]) {
 describe('deleting an order', () => {
   it('asks, deletes under "正在删除...", and lets the row go as soon as the service has deleted it', async () => {
     const t = await withRows(['A', 'B', 'C']);
-    t.state.remove(order('B'));
+    t.state.askToDelete(order('B'));
     expect(t.steps).toEqual(['asked']);
     await t.confirm();
     expect(t.deletions.map((d) => d.orderNum)).toEqual(['B']);
@@ -112,20 +112,20 @@ describe('deleting an order', () => {
 
   it('sends one deletion for a double tap, and for taps while its run is under way', async () => {
     const t = await withRows(['A', 'B']);
-    t.state.remove(order('A'));
-    t.state.remove(order('A'));
-    t.state.remove(order('B'));
+    t.state.askToDelete(order('A'));
+    t.state.askToDelete(order('A'));
+    t.state.askToDelete(order('B'));
     expect(t.steps).toEqual(['asked']);
     await t.confirm();
-    t.state.remove(order('A'));
+    t.state.askToDelete(order('A'));
     await t.answerDeletion(accepted(null));
-    t.state.remove(order('A'));
+    t.state.askToDelete(order('A'));
     expect(t.deletions).toHaveLength(1);
     expect(t.steps).toEqual(['asked', '删除成功']);
     // The run ends with "删除成功": the next tap asks again.
     t.top().close();
     await flush();
-    t.state.remove(order('B'));
+    t.state.askToDelete(order('B'));
     expect(t.steps).toEqual(['asked', '删除成功', 'asked']);
   });
 
@@ -136,7 +136,7 @@ describe('deleting an order', () => {
     ['the order already gone', ['A', 'C'], ['A', 'C']],
   ])('removes the deleted order when a refresh lands in between with %s', async (_name, refreshed, left) => {
     const t = await withRows(['A', 'B', 'C']);
-    t.state.remove(order('B'));
+    t.state.askToDelete(order('B'));
     await t.confirm();
     void t.model.refreshRecordList(t.page.ctx);
     await t.list(refreshed);
@@ -150,7 +150,7 @@ describe('deleting an order', () => {
     ['"好"', (t: ReturnType<typeof setup>) => t.top().close()],
   ])('keeps the row gone when "删除成功" is closed by %s', async (_name, close) => {
     const t = await withRows(['A', 'B']);
-    t.state.remove(order('A'));
+    t.state.askToDelete(order('A'));
     await t.confirm();
     await t.answerDeletion(accepted(null));
     expect(t.top().kind).toBe('dialog');
@@ -170,7 +170,7 @@ describe('deleting an order', () => {
     ['an order number that cannot go out', apiError('unsent'), ['网络错误']],
   ])('keeps the row after %s and says so once', async (_name, answer, messages) => {
     const t = await withRows(['A', 'B']);
-    t.state.remove(order('A'));
+    t.state.askToDelete(order('A'));
     await t.confirm();
     await t.answerDeletion(answer);
     expect(t.shown).toEqual(messages);
@@ -182,17 +182,17 @@ describe('deleting an order', () => {
 
   it('sends nothing when the question is cancelled', async () => {
     const t = await withRows(['A']);
-    t.state.remove(order('A'));
+    t.state.askToDelete(order('A'));
     t.top().close();
     await flush();
     expect(t.deletions).toEqual([]);
-    t.state.remove(order('A'));
+    t.state.askToDelete(order('A'));
     expect(t.steps).toEqual(['asked', 'asked']);
   });
 
   it('does nothing with an answer that comes after the page has gone', async () => {
     const t = await withRows(['A']);
-    t.state.remove(order('A'));
+    t.state.askToDelete(order('A'));
     await t.confirm();
     t.nav.removeFrom(t.page.handle);
     await t.answerDeletion(accepted(null));

@@ -50,7 +50,7 @@ export class OrderListViewState {
   }
 
   /** A tap on a row's "删除订单"; taps while a run is under way do nothing. */
-  readonly remove = (order: OrderListModel): void => {
+  readonly askToDelete = (order: OrderListModel): void => {
     if (this.deleting) return;
     this.deleting = true;
     void this.askAndDelete(order.orderNum).finally(() => {

@@ -30,13 +30,16 @@ function Cover({ src, alt }: { src: string; alt: string }) {
   );
 }
 
-/** One order: the cover, name and points, its number and time, and "删除订单", the row's only tap. */
+/**
+ * One order: the cover, name and points, its number and time, and "删除订单", the row's only tap;
+ * the page's state runs the deletion and drops the row by its number.
+ */
 export const Item = memo(function Item({
   model,
-  onRemove,
+  onDelete,
 }: {
   model: OrderListModel;
-  onRemove: (order: OrderListModel) => void;
+  onDelete: (order: OrderListModel) => void;
 }) {
   const cover = model.coverImg ?? '';
   return (
@@ -56,7 +59,7 @@ export const Item = memo(function Item({
         </div>
       </div>
       <div className="order-actions">
-        <button type="button" className="order-delete" onClick={() => onRemove(model)}>
+        <button type="button" className="order-delete" onClick={() => onDelete(model)}>
           删除订单
         </button>
       </div>
@@ -93,7 +96,7 @@ export function OrderListView() {
         pullDownFrom={1}
         errorImage={errorImage}
         empty={<DataEmptyView image={EMPTY_IMAGE} text={NO_ORDERS_TEXT} />}
-        renderRow={(order) => <Item model={order} onRemove={state.remove} />}
+        renderRow={(order) => <Item model={order} onDelete={state.askToDelete} />}
       />
     </PageFrame>
   );
