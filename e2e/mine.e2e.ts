@@ -63,6 +63,13 @@ test('the profile tab shows the stored user and its entries; each entry opens it
   for (const [row, title] of pagesOfRows) {
     await tap(page, row);
     await expect(topTitle(page)).toHaveText(title);
+    // A list page's first load holds the back key until its answer has come.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(50);
+        return page.locator('.loading-card').count();
+      })
+      .toBe(0);
     if (row === '退换货处理') expect(await entries(page)).toEqual(['page', '/returnListView']);
     else expect(await entries(page)).toHaveLength(2);
     await back(page);

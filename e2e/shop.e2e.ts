@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedAppInfo } from '../sandbox/fixtures/app';
-import { seedShop } from '../sandbox/fixtures/shop';
+import { SEEDED_ORDERS, seedShop } from '../sandbox/fixtures/shop';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
@@ -91,7 +91,15 @@ test('the balance and the first page, page 2 at the end, a redemption: "兑换�
   await settle(page);
   await expect(balance(page)).toHaveText(String(after));
   expect(await sandbox.control.received(ORDER_ROUTE)).toHaveLength(1);
-  expect(sandbox.state.fixture(seedShop).orders.map((o) => o.goodsId)).toEqual([109]);
+  const orders = sandbox.state.fixture(seedShop).orders;
+  expect([orders.length, orders[0]?.goodsId]).toEqual([SEEDED_ORDERS.length + 1, 109]);
+
+  // The profile tab reads the stored balance again 2 s after the shop tab told of it.
+  await page.getByRole('tab', { name: '我的' }).click();
+  const minePoints = page.locator('[data-tab="mine"]').getByTestId('mine-points');
+  await expect(minePoints).toHaveText(`${lin.points} 积分`);
+  await page.clock.runFor(2000);
+  await expect(minePoints).toHaveText(`${after} 积分`);
 });
 
 test('a description with hostile markup shows only its text and pictures; a refused redemption says why', async ({
@@ -125,7 +133,7 @@ test('a description with hostile markup shows only its text and pictures; a refu
   await settle(page);
   await page.getByRole('button', { name: '确定' }).click();
   await reveal(page, page.getByText('积分不足'));
-  expect(sandbox.state.fixture(seedShop).orders).toEqual([]);
+  expect(sandbox.state.fixture(seedShop).orders).toHaveLength(SEEDED_ORDERS.length);
   await page.goBack();
   await settle(page);
   await expect(balance(page)).toHaveText(String(lin.points));

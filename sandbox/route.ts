@@ -67,10 +67,24 @@ function expand(queryString: string, params: Record<string, string>): string {
   return queryString.replace(/:(\w+)/g, (whole, name: string) => params[name] ?? whole);
 }
 
+/**
+ * The path parameters as the request carried them, still percent-encoded: the app signs over the
+ * path it sends, so a text such as an order number with "#" is signed in its encoded form.
+ */
+function wireParams(pattern: string, rawUrl: string): Record<string, string> {
+  const segments = (rawUrl.split('?')[0] ?? '').split('/');
+  const params: Record<string, string> = {};
+  pattern.split('/').forEach((part, i) => {
+    if (part.startsWith(':')) params[part.slice(1)] = segments[i] ?? '';
+  });
+  return params;
+}
+
 function authorise(
   session: Session,
   queryString: string,
   params: Record<string, string>,
+  onWire: Record<string, string>,
   query: QueryPairs,
   state: SandboxState,
 ): Verdict {
@@ -81,7 +95,7 @@ function authorise(
   const parsed = parseSign(signs[0]?.[1] ?? '');
   if (!parsed) return { refused: 'unreadable sign' };
   const pairs = query.filter(([k]) => k !== 'sign');
-  const signedOver = expand(queryString, params);
+  const signedOver = expand(queryString, onWire);
   if (parsed.uid === '-1') {
     if (session === 'user') return { refused: 'signed out' };
     return signatureMatches(parsed, '', signedOver, pairs) ? { user: null } : { refused: 'bad signature' };
@@ -168,7 +182,8 @@ export class RouteTable implements Routes {
           : { done: false as const };
         if (outcome.done) return reply;
 
-        const verdict = authorise(spec.session, spec.queryString ?? '', params, query, state);
+        const onWire = wireParams(spec.path, request.raw.url ?? request.url);
+        const verdict = authorise(spec.session, spec.queryString ?? '', params, onWire, query, state);
         if ('refused' in verdict) {
           entry.refused = verdict.refused;
           refusals.set(request, verdict.refused);

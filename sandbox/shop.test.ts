@@ -1,3 +1,4 @@
+import { HASH_ORDER_NUM, SEEDED_ORDERS } from './fixtures/shop';
 import { fixtureUsers } from './fixtures/users';
 import { type Sandbox, startSandbox } from './server';
 import { signedQuery } from './signature';
@@ -67,18 +68,13 @@ describe('the shop', () => {
     expect((await item(999)).json).toMatchObject({ success: false, code: 404 });
   });
 
-  it('takes an order priced from its own record, debits the points and lists the order', async () => {
+  it('takes an order priced from its own record, debits the points and lists the order first', async () => {
     const before = await profilePoints(lin);
     expect((await order(lin, body(109, 160, 120))).json).toMatchObject({ success: true });
     expect(await profilePoints(lin)).toBe(before - 120);
-    const { json } = await signed(`/v1/user/${lin.uid}/order`, `/v1/user/${lin.uid}/order?`, lin, [
-      ['page', '1'],
-      ['num', '8'],
-      ['ua', 'X1'],
-    ]);
-    expect((json.data as { records: unknown[] }).records).toEqual([
-      expect.objectContaining({ goodsId: 109, points: '120', goodsName: '品牌长柄雨伞' }),
-    ]);
+    const [first] = await orderPage(lin, 1);
+    expect(first).toMatchObject({ goodsId: 109, points: '120', goodsName: '品牌长柄雨伞' });
+    expect(first?.orderNum).not.toBe(SEEDED_ORDERS[0]?.orderNum);
   });
 
   it.each([
@@ -103,6 +99,57 @@ describe('the shop', () => {
       [['ua', 'X1']],
     );
     expect(json).toMatchObject({ success: true, data: 5 });
+  });
+});
+
+type OrderRow = { orderNum: string; orderTime?: string; coverImg: string; points: string; goodsId: number };
+
+const orderPage = async (user: User, page: number) => {
+  const { json } = await signed(`/v1/user/${user.uid}/order`, `/v1/user/${user.uid}/order?`, user, [
+    ['page', String(page)],
+    ['num', '8'],
+    ['ua', 'X1'],
+  ]);
+  return (json.data as { records: OrderRow[] }).records;
+};
+
+/** A deletion signed over `queryString` (the encoded path and "?" unless told). */
+const deletion = (user: User, segment: string, queryString = `/v1/user/${user.uid}/order/${segment}?`) =>
+  signed(`/v1/user/${user.uid}/order/${segment}`, queryString, user, [['ua', 'X1']], { method: 'DELETE' });
+
+describe('the orders', () => {
+  it('lists 林小岳\'s ten in two pages, one without a time and one whose number holds "#"', async () => {
+    const pages = await Promise.all([1, 2, 3].map((p) => orderPage(lin, p)));
+    expect(pages.map((p) => p.length)).toEqual([8, 2, 0]);
+    const rows = pages.flat();
+    expect(rows.map((r) => r.orderNum)).toEqual(SEEDED_ORDERS.map((o) => o.orderNum));
+    expect(rows.filter((r) => !('orderTime' in r)).map((r) => r.orderNum)).toEqual(['SO202603080003']);
+    expect(rows.map((r) => r.orderNum)).toContain(HASH_ORDER_NUM);
+    expect(rows[0]?.coverImg).toBe(`${sandbox.url}/media/goods-1.png`);
+    expect(await orderPage(wang, 1)).toEqual([]);
+  });
+
+  it('deletes an order by its number as one encoded path segment, signed over that path', async () => {
+    const segment = encodeURIComponent(HASH_ORDER_NUM);
+    // The decoded path is not what went out: its signature fails.
+    const decoded = await deletion(lin, segment, `/v1/user/${lin.uid}/order/${HASH_ORDER_NUM}?`);
+    expect(decoded.json).toMatchObject({ success: false, code: 401 });
+    expect((await deletion(lin, segment)).json).toMatchObject({ success: true, msg: '删除成功' });
+    const left = [...(await orderPage(lin, 1)), ...(await orderPage(lin, 2))].map((r) => r.orderNum);
+    expect(left).toEqual(SEEDED_ORDERS.map((o) => o.orderNum).filter((n) => n !== HASH_ORDER_NUM));
+    expect((await deletion(lin, segment)).json).toMatchObject({
+      success: false,
+      code: 404,
+      msg: '订单不存在',
+    });
+  });
+
+  it.each([
+    ['an unknown order', lin, 'SO000'],
+    ["another user's order", wang, 'SO202603150001'],
+  ])('refuses to delete %s', async (_name, user, orderNum) => {
+    expect((await deletion(user, orderNum)).json).toMatchObject({ success: false, code: 404 });
+    expect(await orderPage(lin, 1)).toHaveLength(8);
   });
 });
 

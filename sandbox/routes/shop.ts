@@ -39,8 +39,9 @@ const priceOf = (g: SandboxGoods) => (g.salePoints >= 0 ? g.salePoints : g.goods
 
 /**
  * The points shop: the goods pages and one goods item (public, signed by the user), and the
- * user's orders. An order is priced from the shop's own record: a body whose prices differ is
- * refused, and so is one beyond the user's points or the stock; an accepted one debits the points.
+ * user's orders, listed and deleted one by one (only the user's own; an unknown one is refused).
+ * An order is priced from the shop's own record: a body whose prices differ is refused, and so is
+ * one beyond the user's points or the stock; an accepted one debits the points.
  */
 export function shopRoutes(routes: Routes): void {
   routes.add({
@@ -106,14 +107,29 @@ export function shopRoutes(routes: Routes): void {
     path: '/v1/user/:uid/order',
     session: 'user',
     queryString: '/v1/user/:uid/order?',
-    handle: ({ state, user, param }) => {
+    handle: ({ state, user, param, request }) => {
       const at = paging(param);
       if (!at || !param('ua')) return fail(400, '参数不符');
       const mine = state
         .fixture(seedShop)
         .orders.filter((o) => o.uid === user.uid)
         .map(({ uid: _, ...row }) => row);
-      return ok(pageOf(mine, at));
+      return ok(withMediaOn(pageOf(mine, at), selfOf(request)));
+    },
+  });
+
+  routes.add({
+    method: 'DELETE',
+    path: '/v1/user/:uid/order/:orderNum',
+    session: 'user',
+    queryString: '/v1/user/:uid/order/:orderNum?',
+    handle: ({ state, user, params, param }) => {
+      if (!param('ua')) return fail(400, '参数不符');
+      const shop = state.fixture(seedShop);
+      const at = shop.orders.findIndex((o) => o.uid === user.uid && o.orderNum === params.orderNum);
+      if (at < 0) return fail(404, '订单不存在');
+      shop.orders.splice(at, 1);
+      return ok(null, '删除成功');
     },
   });
 }

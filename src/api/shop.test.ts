@@ -42,6 +42,25 @@ describe('the redemption', () => {
   });
 });
 
+describe('the deletion of an order', () => {
+  // The order number, then the path and signed text it goes out under.
+  it.each([
+    ['A1', '/v1/user/12/order/A1'],
+    ['SO#2026 5', '/v1/user/12/order/SO%232026%205'],
+    ['a/../b?c', '/v1/user/12/order/a%2F..%2Fb%3Fc'],
+  ])('sends %j as one path segment, signed over the same path', async (orderNum, path) => {
+    const del = vi.spyOn(HttpUtil, 'delete').mockResolvedValue(ok(null));
+    expect((await ShopApi.deleteOrder(orderNum, ctx)).error).toBeUndefined();
+    expect(del).toHaveBeenCalledWith(apiUrl(path), { ua: 'UA' }, ctx, `${path}?`);
+  });
+
+  it.each([null, '', '.', '..'])('sends nothing for the order number %j', async (orderNum) => {
+    const del = vi.spyOn(HttpUtil, 'delete');
+    expect((await ShopApi.deleteOrder(orderNum, ctx)).error).toBe('unsent');
+    expect(del).not.toHaveBeenCalled();
+  });
+});
+
 describe('the goods', () => {
   it('asks for a page signed over "v1/public/shop/goods?", without the leading "/"', async () => {
     const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(ok({ records: [] }));

@@ -4,7 +4,7 @@ import type { PageContext } from '@/route/types';
 import { DecodeError, decode, type Reader } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
 import { type Answer, apiError, rawData } from './answer';
-import { digitsSegment, fingerprintCall, signedTarget, userCall } from './request';
+import { digitsSegment, fingerprintCall, segmentOrNull, signedTarget, userCall } from './request';
 
 /** The goods pages; the service checks the signature over "v1/public/shop/goods?", without the leading "/". */
 const GOODS = signedTarget('/v1/public/shop/goods', 'v1/public/shop/goods?');
@@ -93,6 +93,21 @@ export const ShopApi = {
           queryString: to.queryString,
         }),
       recordsOf(OrderListModel.read),
+    );
+  },
+
+  /**
+   * Deletes one of the user's orders: a signed DELETE of its number as one path segment, the
+   * signature over the same encoded path; a failure closes the caller's loading card. A number
+   * that cannot be one segment (absent, "", ".", "..") sends nothing.
+   */
+  deleteOrder(orderNum: string | null, ctx: PageContext): Promise<Answer<unknown>> {
+    const segment = segmentOrNull(orderNum);
+    if (segment === null) return Promise.resolve(apiError('unsent'));
+    return userCall(
+      `order/${segment}`,
+      (to, { ua }) => HttpUtil.delete(to.url, { ua }, ctx, to.queryString),
+      rawData,
     );
   },
 };

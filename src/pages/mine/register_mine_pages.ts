@@ -6,6 +6,7 @@ import { minePages } from './mine_pages';
 const pages = {
   setting: lazyComponent(() => import('./setting_view').then((m) => m.SettingView)),
   aboutUs: lazyComponent(() => import('./about_us_view').then((m) => m.AboutUsView)),
+  orderList: lazyComponent(() => import('@/pages/shop/order_list_view').then((m) => m.OrderListView)),
   videoPlayer: lazyComponent(() =>
     import('@/pages/shared/video_player/video_player_page').then((m) => m.VideoPlayerPage),
   ),

@@ -32,8 +32,17 @@ export class OrderStateModel extends PagedListModel<OrderListModel> {
     return this.loadMore(ctx);
   }
 
-  /** Drops the row of a deleted order. */
+  /** Drops the row at `index`. */
   removeModelWithIndex(index: number): void {
     this.removeAt(index);
+  }
+
+  /**
+   * Drops the row of a deleted order, found by its number when the deletion ends: a refresh may
+   * have reordered the rows, or left the order out, since the deletion began.
+   */
+  removeOrder(orderNum: string): void {
+    const index = this.list.findIndex((order) => order.orderNum === orderNum);
+    if (index >= 0) this.removeModelWithIndex(index);
   }
 }

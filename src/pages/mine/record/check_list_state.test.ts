@@ -1,3 +1,4 @@
+import { FIRST_LOAD_DELAY_MS } from '@/common/load_soon';
 import { Application } from '@/config/application';
 import { RecordListModel } from '@/models/record_list_model';
 import { Handler, Router } from '@/route/router';
@@ -5,7 +6,7 @@ import { Routes } from '@/route/routes';
 import { testStack } from '@/test/test_stack';
 import { CheckListState, statusPicture, titleLine } from './check_list_state';
 import { recordPages } from './record_pages';
-import { FIRST_LOAD_DELAY_MS, RecordStateModel } from './record_state_model';
+import { RecordStateModel } from './record_state_model';
 
 function RecordPage(_: { verifyId: string; templateType: number | null }) {
   return null;

@@ -1,10 +1,11 @@
 import { Capacitor } from '@capacitor/core';
+import { loadSoon } from '@/common/load_soon';
 import { Application } from '@/config/application';
 import { type RecordListModel, VerifyStatus } from '@/models/record_list_model';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { recordPages } from './record_pages';
-import { loadSoon, RecordStateModel } from './record_state_model';
+import { RecordStateModel } from './record_state_model';
 
 /** What the history list reaches outside itself; tests hand in fakes. */
 export interface CheckListDeps {

@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
 import { DataEmptyView } from '@/common/data_empty_view';
+import { loadSoon } from '@/common/load_soon';
 import { PageFrame } from '@/common/page_frame';
 import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import { Status } from '@/common/state/status';
 import { useModel } from '@/common/state/use_model';
 import type { RecordDetailModel } from '@/models/record_detail_model';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
-import { loadSoon, RecordStateModel } from './record_state_model';
+import { RecordStateModel } from './record_state_model';
 
 export const RECORD_TITLE = '记录详情';
 

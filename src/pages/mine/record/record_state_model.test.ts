@@ -10,7 +10,7 @@ import { HttpFailure } from '@/utils/http/http_failure';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { setLogSink } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
-import { FIRST_LOAD_DELAY_MS, loadSoon, RecordStateModel, recordListConfig } from './record_state_model';
+import { RecordStateModel, recordListConfig } from './record_state_model';
 
 const entry = (k: number) => new RecordListModel({ id: k, verifyStatus: k % 3, title: `记录${k}` });
 
@@ -251,27 +251,5 @@ describe('what a failure writes to the log', () => {
       setLogSink(prev);
     }
     for (const line of lines) expect(line).not.toMatch(/\/v1\/|https?:|UA-VALUE|sign/);
-  });
-});
-
-describe('loadSoon', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
-
-  it('loads 200 ms after the page opens, and not at all once it has gone', () => {
-    const { stack, ctx, handle } = page();
-    const load = vi.fn();
-    loadSoon(ctx, load);
-    vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS - 1);
-    expect(load).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(load).toHaveBeenCalledTimes(1);
-    const other = stack.push('again');
-    const later = vi.fn();
-    loadSoon(other.ctx, later);
-    stack.nav.removeFrom(other.handle);
-    vi.advanceTimersByTime(FIRST_LOAD_DELAY_MS);
-    expect(later).not.toHaveBeenCalled();
-    expect(handle.isOpen()).toBe(true);
   });
 });

@@ -15,8 +15,6 @@ import { Utils } from '@/utils/utils';
 
 /** Entries per page; a shorter page is the last. */
 export const RECORD_PAGE_SIZE = 14;
-/** The history pages make their first request this long after they open. */
-export const FIRST_LOAD_DELAY_MS = 200;
 const LOADING_TEXT = '正在加载...';
 
 export type RecordList = PagedListConfig<RecordListModel, readonly RecordListModel[]>;
@@ -106,12 +104,4 @@ export class RecordStateModel extends PagedListModel<RecordListModel, readonly R
     this.msg = answer.msg ?? '';
     if (answer.code === 401 && this.msg !== '') Utils.showError(this.msg, ctx);
   }
-}
-
-/** Runs a history page's first load a moment after it opens; not once the page has gone. */
-export function loadSoon(ctx: PageContext, load: () => void): void {
-  const timer = setTimeout(() => {
-    if (ctx.isAlive()) load();
-  }, FIRST_LOAD_DELAY_MS);
-  ctx.onDispose(() => clearTimeout(timer));
 }
