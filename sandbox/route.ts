@@ -63,8 +63,12 @@ export const routeKey = (method: string, path: string): RouteKey => `${method} $
 
 type Verdict = { user: SandboxUser | null } | { refused: string };
 
+/** The signed text of a request: each path parameter stands percent-encoded, as the app sent it. */
 function expand(queryString: string, params: Record<string, string>): string {
-  return queryString.replace(/:(\w+)/g, (whole, name: string) => params[name] ?? whole);
+  return queryString.replace(/:(\w+)/g, (whole, name: string) => {
+    const value = params[name];
+    return value === undefined ? whole : encodeURIComponent(value);
+  });
 }
 
 function authorise(
