@@ -17,9 +17,7 @@ const { lin } = fixtureUsers;
 
 /** A GET of `path`, signed by 林小岳 over `signedPath` followed by "?". */
 const signed = (path: string, pairs: [string, string][], signedPath = path) =>
-  sendJson(
-    `${sandbox.url}${path}?${signedQuery({ ...lin, queryString: `${signedPath}?`, pairs, ms: 5 })}`,
-  );
+  sendJson(`${sandbox.url}${path}?${signedQuery({ ...lin, queryString: `${signedPath}?`, pairs, ms: 5 })}`);
 
 const list = (current: string, size: string) =>
   signed('/v1/block-chain/trade/list', [
@@ -42,9 +40,32 @@ describe('the trade list', () => {
   });
 
   it.each([
-    ['another order', '/v1/block-chain/trade/list', [['size', '10'], ['current', '1'], ['ua', 'X1']]],
-    ['no fingerprint', '/v1/block-chain/trade/list', [['current', '1'], ['size', '10']]],
-    ['page 0', '/v1/block-chain/trade/list', [['current', '0'], ['size', '10'], ['ua', 'X1']]],
+    [
+      'another order',
+      '/v1/block-chain/trade/list',
+      [
+        ['size', '10'],
+        ['current', '1'],
+        ['ua', 'X1'],
+      ],
+    ],
+    [
+      'no fingerprint',
+      '/v1/block-chain/trade/list',
+      [
+        ['current', '1'],
+        ['size', '10'],
+      ],
+    ],
+    [
+      'page 0',
+      '/v1/block-chain/trade/list',
+      [
+        ['current', '0'],
+        ['size', '10'],
+        ['ua', 'X1'],
+      ],
+    ],
   ] as [string, string, [string, string][]][])('refuses %s with code 400', async (_, path, pairs) => {
     expect((await signed(path, pairs)).json.code).toBe(400);
   });

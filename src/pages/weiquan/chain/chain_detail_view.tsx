@@ -48,7 +48,12 @@ function Card({ data, lines, className, testId }: CardProps) {
 export function ChainDetailView({ data }: { data: JsonObject }) {
   const ctx = usePageContext();
   return (
-    <PageFrame title="区块链详情" leading="back" onLeading={() => ctx.closePage()} data-testid="chain-detail-view">
+    <PageFrame
+      title="区块链详情"
+      leading="back"
+      onLeading={() => ctx.closePage()}
+      data-testid="chain-detail-view"
+    >
       <div className="cd-content">
         <div className="cd-heading">交易哈希值</div>
         <div className="cd-heading cd-hash" data-testid="chain-detail-hash">

@@ -1,10 +1,10 @@
 import type { Answer } from '@/api/answer';
 import { ChainApi } from '@/api/chain';
 import { segmentOrNull } from '@/api/request';
+import { showAnswerFailure } from '@/common/answer_failure';
 import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import type { PageContext } from '@/route/types';
 import type { JsonObject } from '@/utils/decode';
-import { FailureMessages } from '@/utils/http/http_failure';
 import { Utils } from '@/utils/utils';
 import { weiquanPages } from '../weiquan_pages';
 import { ChainStateModel } from './chain_state_model';
@@ -59,20 +59,8 @@ export class SearchChainState {
     const answer = await this.find(this.ctx, hash);
     loading.close();
     if (!this.ctx.isAlive()) return;
-    switch (answer.error) {
-      case undefined:
-        weiquanPages.open(this.ctx, 'chainDetail', { data: answer.data });
-        return;
-      case 'refused':
-        if (answer.msg) Utils.showError(answer.msg, this.ctx);
-        return;
-      case 'failed':
-        // The request layer has closed the card and shown its message.
-        return;
-      default:
-        // Another status, or an answer that could not be read or sent.
-        Utils.showError(FailureMessages.network, this.ctx);
-    }
+    if (answer.error === undefined) weiquanPages.open(this.ctx, 'chainDetail', { data: answer.data });
+    else showAnswerFailure(answer, this.ctx);
   }
 
   dispose(): void {
