@@ -32,7 +32,7 @@ async function openSearch(page: Page, openApp: OpenApp) {
 const pagesAsked = async (sandbox: Sandbox) =>
   (await sandbox.control.received(LIST)).map((r) => Object.fromEntries(r.query).current);
 
-test('the list: ten trades, page 2 at the end, then a refresh that offers more again', async ({
+test('the list: ten trades a page, the next page when the user reaches the end, then "没有更多数据了"', async ({
   openApp,
   page,
   sandbox,
@@ -53,22 +53,37 @@ test('the list: ten trades, page 2 at the end, then a refresh that offers more a
   await expect(list).toHaveAttribute('data-rows', '12');
   await expect(rows(page).last()).toContainText(trades[11]?.tradeHash ?? '');
   expect(await pagesAsked(sandbox)).toEqual(['1', '2']);
+});
 
-  await list.evaluate((el) => {
-    el.scrollTop = 0;
-  });
+test('a pull-down ends one second after its answer, and offers more pages again', async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  const list = await openSearch(page, openApp);
+  await expect(list).toHaveAttribute('data-rows', '10');
+  // Moved to the end without the user, so that only the tap asks for page 2.
+  const scrollTo = (top: 'end' | 'start') =>
+    list.evaluate((el, t) => {
+      el.scrollTop = t === 'end' ? el.scrollHeight : 0;
+    }, top);
+  await scrollTo('end');
+  await listFooter(page).tap();
+  await expect(listFooter(page)).toHaveText('没有更多数据了');
+  await expect(list).toHaveAttribute('data-rows', '12');
+
+  await scrollTo('start');
   await sandbox.control.fault(LIST, { kind: 'delay' }, { times: 1 });
   await drag(page, 250, 200);
   await expect(page.getByText('正在刷新....')).toBeVisible();
   await expect.poll(() => pagesAsked(sandbox)).toEqual(['1', '2', '1']);
   await sandbox.control.release(LIST);
   await expect(list).toHaveAttribute('data-rows', '10');
-  // The header ends one second after the answer.
   await page.clock.runFor(900);
   await expect(page.getByText('正在刷新....')).toBeVisible();
   await page.clock.runFor(100);
   await expect(page.getByText('刷新成功')).toBeVisible();
-  await expect(listFooter(page)).toHaveCount(0);
+  // Page 1 anew: reaching the end asks for page 2 again, which a list at its end would not.
   await wheelToFooter(page, list);
   await expect(listFooter(page)).toHaveText('没有更多数据了');
   expect(await pagesAsked(sandbox)).toEqual(['1', '2', '1', '2']);
