@@ -92,7 +92,7 @@ test('each row and the banner open their pages; back returns to the tab', async 
     ['投诉渠道', '投诉渠道', 'complain-view'],
     ['合作企业联合声明', '合作企业联合声明', 'search-partner-view'],
     ['举报', '举报', 'interim'],
-    ['区块链验证', '区块链查询', 'interim'],
+    ['区块链验证', '区块链查询', 'search-chain-view'],
   ];
   for (const [label, title] of pages) {
     await openRow(page, label, title);

@@ -8,6 +8,7 @@ import { type Area, RouteTable, refusalOf } from './route';
 import { accountRoutes } from './routes/account';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
+import { chainRoutes } from './routes/chain';
 import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
@@ -48,6 +49,7 @@ const areas: Area[] = [
   weiquanRoutes,
   shopRoutes,
   shopManagerRoutes,
+  chainRoutes,
 ];
 
 /** A running sandbox: the local stand-in for the service. */

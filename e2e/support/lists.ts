@@ -29,6 +29,8 @@ async function scrollSettled(page: Page, list: Locator): Promise<void> {
 export async function wheelToFooter(page: Page, list: Locator): Promise<Locator> {
   const footer = listFooter(page);
   const inView = async () => {
+    // Rows taller than the screen leave the footer unmounted until the list comes near its end.
+    if ((await footer.count()) === 0) return false;
     const [box, frame] = await Promise.all([footer.boundingBox(), list.boundingBox()]);
     return !!box && !!frame && box.y + box.height <= frame.y + frame.height + 1;
   };

@@ -11,5 +11,4 @@ const interim = (title: string) => () => <InterimFrame title={title} />;
 /** The rights-protection directory's one map of interim pages. */
 export const interimWeiquanPages: PageMap<WeiquanPageArgs> = {
   report: interim('举报'),
-  searchChain: interim('区块链查询'),
 };

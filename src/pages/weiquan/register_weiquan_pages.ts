@@ -8,6 +8,8 @@ const pages = {
   complain: lazyComponent(() => import('./complain_view').then((m) => m.ComplainView)),
   searchPartner: lazyComponent(() => import('./search_partner_view').then((m) => m.SearchPartnerView)),
   declaration: lazyComponent(() => import('./declaration_page').then((m) => m.DeclarationPage)),
+  searchChain: lazyComponent(() => import('./chain/search_chain_view').then((m) => m.SearchChainView)),
+  chainDetail: lazyComponent(() => import('./chain/chain_detail_view').then((m) => m.ChainDetailView)),
 };
 
 /** Puts the built pages of the rights-protection area, and the stand-ins of the others, in place. */

@@ -1,9 +1,9 @@
 import type { Answer } from '@/api/answer';
 import { WeiquanApi } from '@/api/weiquan';
+import { showAnswerFailure } from '@/common/answer_failure';
 import type { BrandInfo } from '@/models/weiquan_models';
 import type { PageContext } from '@/route/types';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import { FailureMessages } from '@/utils/http/http_failure';
 import { Utils } from '@/utils/utils';
 import { weiquanPages } from './weiquan_pages';
 
@@ -57,23 +57,16 @@ export class SearchPartnerState extends ChangeNotifier {
     const answer = await this.search(this.ctx, text);
     loading.close();
     if (!this.ctx.isAlive() || mine !== this.searches) return;
-    switch (answer.error) {
-      case undefined:
-        this.list = answer.data;
-        this.notifyListeners();
-        return;
-      case 'refused':
-        this.emptyText = SearchPartnerTexts.noBrand;
-        this.notifyListeners();
-        if (answer.msg) Utils.showError(answer.msg, this.ctx);
-        return;
-      case 'failed':
-        // The request layer has closed the card and shown its message.
-        return;
-      default:
-        // Another status, or an answer that could not be read or sent.
-        Utils.showError(FailureMessages.network, this.ctx);
+    if (answer.error === undefined) {
+      this.list = answer.data;
+      this.notifyListeners();
+      return;
     }
+    if (answer.error === 'refused') {
+      this.emptyText = SearchPartnerTexts.noBrand;
+      this.notifyListeners();
+    }
+    showAnswerFailure(answer, this.ctx);
   }
 
   /** The right-hand area of a row: the brand's declaration, when it has one ("" counts). */

@@ -1,4 +1,5 @@
 import { type NoArgs, PageDirectory } from '@/route/page_directory';
+import type { JsonObject } from '@/utils/decode';
 
 /**
  * The pages of the rights-protection area and what each is opened with. The tab and the pages it
@@ -19,6 +20,8 @@ export interface WeiquanPageArgs {
   report: NoArgs;
   /** The blockchain trade search (`SearchChainView`). */
   searchChain: NoArgs;
+  /** One trade the search found, its "data" as the service sent it (`ChainDetailView`). */
+  chainDetail: { data: JsonObject };
 }
 
 export type WeiquanPageKind = keyof WeiquanPageArgs;
