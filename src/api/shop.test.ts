@@ -1,14 +1,11 @@
 import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
+import { okAnswer as ok } from '@/test/http_answers';
 import { DataUtils } from '@/utils/data_utils';
-import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
+import { HttpUtil } from '@/utils/http_util';
 import { orderBody, ShopApi } from './shop';
 import { VerifyApi } from './verify';
 
-const ok = (data: unknown): HttpAnswer => ({
-  status: 200,
-  data: { success: true, code: 200, msg: '', data },
-});
 const ctx = {} as PageContext;
 
 beforeEach(() => {

@@ -13,3 +13,7 @@ export function signedInUser12(): void {
   vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
   vi.spyOn(DataUtils, 'getUID').mockResolvedValue(12);
 }
+
+/** A refused envelope with the service's `code` and `msg`. */
+export const refusedAnswer = (code: number, msg: string): HttpAnswer =>
+  httpAnswer({ success: false, code, msg });

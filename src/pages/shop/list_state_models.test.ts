@@ -5,6 +5,7 @@ import { OrderListModel } from '@/models/order_list_model';
 import { ReturnGoodDetailModel } from '@/models/return_good_detail_model';
 import { ReturnListModel } from '@/models/return_list_model';
 import { ShopListModel } from '@/models/shop_list_model';
+import { okAnswer as ok } from '@/test/http_answers';
 import { pagedListTable } from '@/test/paged_list_table';
 import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
@@ -39,11 +40,6 @@ describe('the return record list', () => {
     page: (rows) => rows,
     make: (c) => new ManagerReturnStateModel(c),
   });
-});
-
-const ok = (data: unknown): HttpAnswer => ({
-  status: 200,
-  data: { success: true, code: 200, msg: '', data },
 });
 
 function page() {

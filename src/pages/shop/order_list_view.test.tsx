@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { apiUrl } from '@/config/settings';
+import { okAnswer as ok, refusedAnswer as refused } from '@/test/http_answers';
 import { layOutLists } from '@/test/list_layout';
 import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
@@ -8,14 +9,6 @@ import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import { OrderListView } from './order_list_view';
 
-const ok = (data: unknown): HttpAnswer => ({
-  status: 200,
-  data: { success: true, code: 200, msg: '', data },
-});
-const refused = (code: number, msg: string): HttpAnswer => ({
-  status: 200,
-  data: { success: false, code, msg },
-});
 const orders = [
   {
     orderNum: 'A1',

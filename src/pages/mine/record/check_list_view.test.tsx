@@ -1,4 +1,5 @@
 import { act, screen } from '@testing-library/react';
+import { okAnswer as ok, refusedAnswer as refused } from '@/test/http_answers';
 import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { HttpFailure } from '@/utils/http/http_failure';
@@ -6,14 +7,6 @@ import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import { CheckListView } from './check_list_view';
 
-const ok = (data: unknown): HttpAnswer => ({
-  status: 200,
-  data: { success: true, code: 200, msg: '', data },
-});
-const refused = (code: number, msg: string): HttpAnswer => ({
-  status: 200,
-  data: { success: false, code, msg },
-});
 const entries = [
   { id: 3, verifyStatus: 0, title: '舟山带鱼礼盒', verifyTime: '2026-03-03 09:00:00', templateType: 1 },
   { id: 2, verifyStatus: 1, title: '标签已作废', verifyTime: '2026-03-02 09:00:00' },

@@ -3,6 +3,7 @@ import { Application } from '@/config/application';
 import { configureRoutes } from '@/main/route_handlers';
 import { Router } from '@/route/router';
 import type { EntryHandle } from '@/route/types';
+import { okAnswer as ok } from '@/test/http_answers';
 import { renderNavigator } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
 import { type HttpAnswer, HttpUtil } from '@/utils/http_util';
@@ -10,10 +11,6 @@ import { Utils } from '@/utils/utils';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
 const PICTURE = 'https://static.example/media/label-invalid.png';
-const ok = (data: unknown): HttpAnswer => ({
-  status: 200,
-  data: { success: true, code: 200, msg: '', data },
-});
 
 const record = (fields: Record<string, unknown> = {}) => ({
   id: 37,

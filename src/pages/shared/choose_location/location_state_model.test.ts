@@ -1,5 +1,6 @@
 import { Status } from '@/common/state/status';
 import type { PageContext } from '@/route/types';
+import { refusedAnswer as refused } from '@/test/http_answers';
 import { pagedListTable } from '@/test/paged_list_table';
 import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
@@ -18,10 +19,6 @@ const page = (addressList: unknown[]): HttpAnswer => ({
     msg: '',
     data: { city: '杭州市', province: '浙江省', adcode: '330106', district: '西湖区', addressList },
   },
-});
-const refused = (code: number, msg: string): HttpAnswer => ({
-  status: 200,
-  data: { success: false, code, msg },
 });
 
 /** What a request gives: an answer, a transport failure, or nothing sent (the store unreadable). */
