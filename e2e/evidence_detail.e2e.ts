@@ -58,7 +58,7 @@ test('a list row opens its detail; the download brings the label picture and a v
 
   await page.getByTestId('video-thumb').click();
   await expectToast(page, '视频得需下载');
-  await page.clock.runFor(2000);
+  await page.clock.runFor(3000);
 
   await sandbox.control.fault(ARCHIVE, { kind: 'delay' }, { times: 1 });
   await page.getByRole('button', { name: '下载' }).click();

@@ -1,6 +1,6 @@
 // Draws the evidence certificate's picture (our own drawing, as SVG) into public/assets/images
 // through the system Chromium: a framed sheet whose middle stays blank for the certificate's text
-// (from 140 down to about 380 on its 375 × 520 grid), a chain emblem above it and a seal below.
+// (from 140 down on its 375 × 520 grid, the explanation below the text), a chain emblem above it and a seal below.
 // Run by hand after changing the drawing: npx tsx scripts/draw_evidence_pictures.mjs
 import { writeSvgPictures } from './svg_pictures.mjs';
 
@@ -47,7 +47,6 @@ const cert = {
     ${corner(26, 18, 1, 1)}${corner(W - 26, 18, -1, 1)}${corner(26, H - 22, 1, -1)}${corner(W - 26, H - 22, -1, -1)}
     ${emblem}
     <path d="M70 138 H${W - 70}" stroke="${GOLD}" stroke-width="1"/>
-    <path d="M70 392 H${W - 70}" stroke="${GOLD}" stroke-width="1"/>
     ${seal}`,
 };
 

@@ -47,6 +47,14 @@ const LIST_QUERY = ['page', 'num', 'ua'];
 const selfOf = (request: FastifyRequest) =>
   `${request.protocol}://${request.headers.host ?? request.hostname}`;
 const NO_EVIDENCE = () => fail(404, '证据不存在');
+
+/** One of the user's own evidence rows by its code, with its place in the list. */
+function ownEvidence(state: SandboxState, uid: number, eid: string | undefined) {
+  const rows = evidenceListOf(state, uid);
+  const n = rows.findIndex((r) => r.eId === eid);
+  const row = rows[n];
+  return row ? { row, n } : null;
+}
 const positive = (v: string | undefined) => (v !== undefined && /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null);
 
 /** Evidence codes and their time windows for on-site evidence, and the user's evidence list. */
@@ -88,10 +96,9 @@ export function evidenceRoutes(routes: Routes): void {
     queryString: '/v1/user/:uid/evidence/:eid?',
     handle: ({ state, user, params, param, request }) => {
       if (!param('ua')) return fail(400, '缺少设备信息');
-      const rows = evidenceListOf(state, user.uid);
-      const n = rows.findIndex((r) => r.eId === params.eid);
-      const row = rows[n];
-      if (!row) return NO_EVIDENCE();
+      const own = ownEvidence(state, user.uid, params.eid);
+      if (!own) return NO_EVIDENCE();
+      const { row, n } = own;
       if (row.eId === refusedEvidence) return fail(REFUSED_DETAIL.code, REFUSED_DETAIL.msg);
       const self = selfOf(request);
       const zipUrl = `${self}/files/evidence/${encodeURIComponent(row.eId)}.zip`;
@@ -106,10 +113,8 @@ export function evidenceRoutes(routes: Routes): void {
     queryString: '/v1/user/:uid/evidence/:eid/certificate?',
     handle: ({ state, user, params, param }) => {
       if (!param('ua')) return fail(400, '缺少设备信息');
-      const rows = evidenceListOf(state, user.uid);
-      const n = rows.findIndex((r) => r.eId === params.eid);
-      const row = rows[n];
-      return row ? ok(evidenceCertificate(row, n, user)) : NO_EVIDENCE();
+      const own = ownEvidence(state, user.uid, params.eid);
+      return own ? ok(evidenceCertificate(own.row, own.n, user)) : NO_EVIDENCE();
     },
   });
 }
