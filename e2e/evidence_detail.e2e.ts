@@ -11,8 +11,8 @@ const CERT = 'GET /v1/user/:uid/evidence/:eid/certificate';
 const ARCHIVE = 'GET /files/evidence/:name';
 
 /** Signs 林小岳 in and opens a route over the tab page. */
-async function openSignedIn(page: Page, openApp: OpenApp, path: string) {
-  await launch(page, openApp);
+async function openSignedIn(page: Page, openApp: OpenApp, path: string, extra: Record<string, unknown> = {}) {
+  await launch(page, openApp, extra);
   await page.getByRole('button', { name: '同意' }).click();
   await storeSignIn(page, fixtureUsers.lin);
   await relaunch(page);
@@ -21,8 +21,8 @@ async function openSignedIn(page: Page, openApp: OpenApp, path: string) {
 }
 
 /** Opens the detail of `eid` by its route and lets it load. */
-async function openDetail(page: Page, openApp: OpenApp, eid: string) {
-  await openSignedIn(page, openApp, `/evidencedetailView?evidenceId=${eid}`);
+async function openDetail(page: Page, openApp: OpenApp, eid: string, extra: Record<string, unknown> = {}) {
+  await openSignedIn(page, openApp, `/evidencedetailView?evidenceId=${eid}`, extra);
   await reveal(page, page.getByText('证据详情'));
   await settle(page);
 }
@@ -121,9 +121,9 @@ test('an archive that is not there: "下载中" closes with the failure, and the
   await expectToast(page, '视频得需下载');
 });
 
-test('a download that makes no progress for 30 s has failed', async ({ openApp, page, sandbox }) => {
+test('a download that makes no progress for a while has failed', async ({ openApp, page, sandbox }) => {
   await sandbox.control.fault(ARCHIVE, { kind: 'stall' });
-  await openDetail(page, openApp, 'E20240001');
+  await openDetail(page, openApp, 'E20240001', { downloadStallMs: 3000 });
   await page.getByRole('button', { name: '下载' }).click();
   await expect.poll(async () => (await sandbox.control.received(ARCHIVE)).length).toBe(1);
   await expect(page.getByText(/^下载中/)).toBeVisible();
@@ -135,7 +135,7 @@ test('a download that makes no progress for 30 s has failed', async ({ openApp, 
         await page.clock.runFor(1500);
         return (await toast(page).allTextContents()).includes('网络异常,请检查网络稍后重试');
       },
-      { timeout: 20_000 },
+      { timeout: 15_000 },
     )
     .toBe(true);
   await settle(page);
