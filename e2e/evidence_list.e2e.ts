@@ -159,10 +159,9 @@ test('a row opens its detail with its code; back comes to the same place in the 
   const offset = await list.evaluate((el) => el.scrollTop);
   expect(offset).toBeGreaterThan(0);
   await page.getByText('证据编号：E20240011').click();
-  await reveal(page, page.getByTestId('evidence-id'));
-  await expect(page.getByTestId('evidence-id')).toHaveText('E20240011');
+  await reveal(page, page.getByTestId('evidence-detail'));
+  await expect(page.getByTestId('evidence-detail')).toContainText('证据编号E20240011');
   expect((await entries(page)).at(-1)).toBe('/evidencedetailView?evidenceId=E20240011');
-  await page.screenshot({ path: test.info().outputPath('evidence-detail-interim.png') });
   await page.locator('.adm-nav-bar-back').last().click();
   await settle(page);
   await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(offset);

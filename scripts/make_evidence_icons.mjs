@@ -1,4 +1,4 @@
-// Draws the evidence list's play mark into public/assets/images, with soft edges: a white triangle
+// Draws the evidence pages' play marks (the list's, and the detail page's larger one) into public/assets/images, with soft edges: a white triangle
 // on a dark translucent disc over a video thumbnail (the rows' arrow, link.png, is drawn by
 // draw_weiquan_pictures.mjs). Run: node scripts/make_evidence_icons.mjs
 import { writeFileSync } from 'node:fs';
@@ -28,3 +28,4 @@ const play = (u, v) => {
 
 const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'assets', 'images');
 writeFileSync(join(out, 'play.png'), renderPng(96, play));
+writeFileSync(join(out, 'play_big.png'), renderPng(120, play));

@@ -1,4 +1,5 @@
-import { directories } from '@/utils/files';
+import { Capacitor } from '@capacitor/core';
+import { directories, safeFileName } from '@/utils/files';
 
 /** An evidence code that cannot name a file of the evidence folder. */
 export class EvidenceCodeError extends Error {
@@ -22,19 +23,30 @@ export function checkEvidenceCode(eid: unknown): string {
 }
 
 /**
- * The local evidence folder of the web build: the application support folder, as on Android
- * (the web build follows the Android order).
+ * The part of an evidence's file names that comes from its code: the code without path
+ * separators, control characters or leading dots. A code left blank by that names no file and
+ * throws `EvidenceCodeError`.
  */
-export function evidenceFolder(): string {
-  return directories().applicationSupport;
+export function evidenceFileStem(eid: unknown): string {
+  const stem = typeof eid === 'string' ? safeFileName(eid) : '';
+  if (stem.trim() === '') throw new EvidenceCodeError(eid);
+  return stem;
+}
+
+/**
+ * The local evidence folder: the application support folder on Android (and on the web, which
+ * follows the Android order), the library's "Caches/science" on iOS.
+ */
+export function evidenceFolder(platform: string = Capacitor.getPlatform()): string {
+  return platform === 'ios' ? `${directories().library}/Caches/science` : directories().applicationSupport;
 }
 
 /** The label image of an evidence in `folder`: the folder, "/", the code, ".jpg". */
 export function evidenceLabelPath(folder: string, eid: string): string {
-  return `${folder}/${checkEvidenceCode(eid)}.jpg`;
+  return `${folder}/${evidenceFileStem(eid)}.jpg`;
 }
 
 /** The video of an evidence in `folder`: the folder, "/", the code, "video.mp4" (no separator). */
 export function evidenceVideoPath(folder: string, eid: string): string {
-  return `${folder}/${checkEvidenceCode(eid)}video.mp4`;
+  return `${folder}/${evidenceFileStem(eid)}video.mp4`;
 }

@@ -4,6 +4,7 @@ export { DownloadEvent } from './download_event';
 export {
   checkEvidenceCode,
   EvidenceCodeError,
+  evidenceFileStem,
   evidenceFolder,
   evidenceLabelPath,
   evidenceVideoPath,

@@ -344,6 +344,21 @@ describe('QdarVideoPlugins over the web bridge', () => {
       expect(third.events).toHaveLength(seen);
       expect(third.events.some(DownloadEvent.isFinal)).toBe(false);
     });
+
+    it('stops hearing a download it has given up on; a later one is heard again', async () => {
+      serve(await archive());
+      const video = new QdarVideoPlugins();
+      const first = await download(video);
+      video.stopDownloadListener();
+      const seen = first.events.length;
+      await waitFor(async () => expect(await fileRegistry().exists('/support/E7.jpg')).toBe(true));
+      videoDriver.emitDownload({ done: true, success: true });
+      expect(first.events).toHaveLength(seen);
+
+      serve(await archive());
+      const second = await download(video);
+      await waitFor(() => expect(second.events.some(DownloadEvent.isFinal)).toBe(true));
+    });
   });
 
   describe('updating', () => {

@@ -110,6 +110,14 @@ export class QdarVideoPlugins {
   }
 
   /**
+   * Stops hearing the download in progress (its page has given up on it): no further event of it
+   * reaches its callback; the native side may still finish it.
+   */
+  stopDownloadListener(): void {
+    this.downloads.clear();
+  }
+
+  /**
    * Has the native side download and install the Android package at `url`. Only an `https:`
    * address on an update host is sent; any other fails with `UpdateAddressError`.
    */

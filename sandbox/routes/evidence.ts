@@ -1,5 +1,12 @@
+import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../answers';
 import { type EvidenceWindowAnswer, seedEvidenceWindow } from '../fixtures/evidence';
+import {
+  evidenceCertificate,
+  evidenceDetail,
+  REFUSED_DETAIL,
+  refusedEvidence,
+} from '../fixtures/evidence_details';
 import {
   evidenceCounts,
   evidenceRows,
@@ -29,7 +36,25 @@ export function evidenceListOf(state: SandboxState, uid: number): SandboxEvidenc
   return rows;
 }
 
+/** Whether `eid` is the code of a seeded evidence item of any user. */
+export function isSeededEvidence(state: SandboxState, eid: string): boolean {
+  return Object.keys(evidenceCounts).some((uid) =>
+    evidenceListOf(state, Number(uid)).some((r) => r.eId === eid),
+  );
+}
+
 const LIST_QUERY = ['page', 'num', 'ua'];
+const selfOf = (request: FastifyRequest) =>
+  `${request.protocol}://${request.headers.host ?? request.hostname}`;
+const NO_EVIDENCE = () => fail(404, '证据不存在');
+
+/** One of the user's own evidence rows by its code, with its place in the list. */
+function ownEvidence(state: SandboxState, uid: number, eid: string | undefined) {
+  const rows = evidenceListOf(state, uid);
+  const n = rows.findIndex((r) => r.eId === eid);
+  const row = rows[n];
+  return row ? { row, n } : null;
+}
 const positive = (v: string | undefined) => (v !== undefined && /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null);
 
 /** Evidence codes and their time windows for on-site evidence, and the user's evidence list. */
@@ -60,8 +85,36 @@ export function evidenceRoutes(routes: Routes): void {
         return fail(400, '参数不符');
       }
       const rows = evidenceListOf(state, user.uid).slice((page - 1) * num, page * num);
-      const self = `${request.protocol}://${request.headers.host ?? request.hostname}`;
-      return ok(withMediaOn(rows, self));
+      return ok(withMediaOn(rows, selfOf(request)));
+    },
+  });
+
+  routes.add({
+    method: 'GET',
+    path: '/v1/user/:uid/evidence/:eid',
+    session: 'user',
+    queryString: '/v1/user/:uid/evidence/:eid?',
+    handle: ({ state, user, params, param, request }) => {
+      if (!param('ua')) return fail(400, '缺少设备信息');
+      const own = ownEvidence(state, user.uid, params.eid);
+      if (!own) return NO_EVIDENCE();
+      const { row, n } = own;
+      if (row.eId === refusedEvidence) return fail(REFUSED_DETAIL.code, REFUSED_DETAIL.msg);
+      const self = selfOf(request);
+      const zipUrl = `${self}/files/evidence/${encodeURIComponent(row.eId)}.zip`;
+      return ok(withMediaOn(evidenceDetail(row, n, user, zipUrl), self));
+    },
+  });
+
+  routes.add({
+    method: 'GET',
+    path: '/v1/user/:uid/evidence/:eid/certificate',
+    session: 'user',
+    queryString: '/v1/user/:uid/evidence/:eid/certificate?',
+    handle: ({ state, user, params, param }) => {
+      if (!param('ua')) return fail(400, '缺少设备信息');
+      const own = ownEvidence(state, user.uid, params.eid);
+      return own ? ok(evidenceCertificate(own.row, own.n, user)) : NO_EVIDENCE();
     },
   });
 }

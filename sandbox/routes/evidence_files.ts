@@ -1,23 +1,26 @@
 import { binary, text } from '../answers';
-import { archivedEvidence, badArchives, evidenceArchive } from '../fixtures/evidence_archives';
+import { badArchives, evidenceArchive } from '../fixtures/evidence_archives';
+import { missingArchiveEvidence } from '../fixtures/evidence_details';
 import type { Routes } from '../route';
+import { isSeededEvidence } from './evidence';
 
 const zipType = 'application/zip';
 const notFound = () => text('文件不存在', 404);
 
 /**
- * Evidence archives for the app's downloader (the addresses an evidence's "zipUrl" names), and
- * archives that must fail to unpack. Plain GETs, no signature.
+ * Evidence archives for the app's downloader (the addresses an evidence's "zipUrl" names): one
+ * for every seeded evidence item but `missingArchiveEvidence`; and archives that must fail to
+ * unpack. Plain GETs, no signature.
  */
 export function evidenceFileRoutes(routes: Routes): void {
   routes.add({
     method: 'GET',
     path: '/files/evidence/:name',
     session: 'none',
-    handle: ({ params }) => {
+    handle: ({ params, state }) => {
       const eid = /^(.+)\.zip$/.exec(params.name ?? '')?.[1];
-      const known = archivedEvidence.find((e) => e === eid);
-      return known ? binary(Buffer.from(evidenceArchive(known)), zipType) : notFound();
+      const known = eid !== undefined && eid !== missingArchiveEvidence && isSeededEvidence(state, eid);
+      return known ? binary(Buffer.from(evidenceArchive(eid)), zipType) : notFound();
     },
   });
   routes.add({

@@ -62,3 +62,30 @@ describe('the evidence item request', () => {
     expect((await EvidenceApi.evidenceItem(ctx, 'E1')).error).toBe('unreadable');
   });
 });
+
+describe('the certificate request', () => {
+  it.each([
+    ['E20240001', '/v1/user/12/evidence/E20240001/certificate'],
+    ['EV 1/../2', '/v1/user/12/evidence/EV%201%2F..%2F2/certificate'],
+    ['  ', '/v1/user/12/evidence/%20%20/certificate'],
+  ])('asks for the code %j under its path as one segment, signed over the same path', async (id, path) => {
+    const data = { evidenceCode: id, chainTradeHash: '0xab', fileSize: 81234 };
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer(data));
+    expect((await EvidenceApi.certificate(ctx, id)).data).toEqual(data);
+    expect(get).toHaveBeenCalledWith(apiUrl(path), { ua: 'UA' }, ctx, false, { queryString: `${path}?` });
+  });
+
+  it.each([[null], [''], ['.'], ['..']])('sends nothing for the code %j', async (id) => {
+    const get = vi.spyOn(HttpUtil, 'get');
+    expect(await EvidenceApi.certificate(ctx, id)).toMatchObject({ error: 'unsent' });
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a list', okAnswer([{ chainTradeHash: '0xab' }]), 'unreadable'],
+    ['a refusal', httpAnswer({ success: false, code: 500, msg: '证书生成中', data: null }), 'refused'],
+  ])('gives no certificate for %s', async (_, a, error) => {
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue(a);
+    expect((await EvidenceApi.certificate(ctx, 'E1')).error).toBe(error);
+  });
+});

@@ -1,7 +1,7 @@
 import { EvidenceDetailModel } from '@/models/evidence_detail_model';
 import { EvidenceListModel } from '@/models/evidence_list_model';
 import type { PageContext } from '@/route/types';
-import { as, decode, Reader } from '@/utils/decode';
+import { as, decode, type JsonObject, Reader } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
 import type { Answer } from './answer';
 import { fingerprintCall, pathSegment, signedTarget, userCall } from './request';
@@ -33,6 +33,9 @@ function readEvidenceRows(data: unknown): EvidenceListModel[] {
 
 const readEvidenceItem = (data: unknown) => decode(data, EvidenceDetailModel.read, '$.data');
 
+/** The certificate as the service wrote it: its page reads a few keys and shows each as text. */
+const readCertificate = (data: unknown): JsonObject => as.object(data, '$.data');
+
 /** The evidence calls: codes for on-site evidence, and the user's evidence items. */
 export const EvidenceApi = {
   /** A new evidence code: a signed GET with the fingerprint; a failure closes nothing. */
@@ -60,6 +63,15 @@ export const EvidenceApi = {
       () => `evidence/${pathSegment(evidenceId)}`,
       (to, { ua }) => HttpUtil.get(to.url, { ua }, ctx, false, { queryString: to.queryString }),
       readEvidenceItem,
+    );
+  },
+
+  /** The blockchain certificate of one evidence item, by its code: a signed GET with "ua"; a failure closes nothing. */
+  certificate(ctx: PageContext, evidenceId: string | null): Promise<Answer<JsonObject>> {
+    return userCall(
+      () => `evidence/${pathSegment(evidenceId)}/certificate`,
+      (to, { ua }) => HttpUtil.get(to.url, { ua }, ctx, false, { queryString: to.queryString }),
+      readCertificate,
     );
   },
 };

@@ -16,6 +16,8 @@ export interface Settings {
   mediaHost: string;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** A download of an evidence archive that makes no progress this long has failed. */
+  downloadStallMs: number;
   /** The app's own version text ("1.2.3"). */
   appVersion: string;
   /** Distribution channel reported by the channel bridge on the web build. */
@@ -66,6 +68,7 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   mediaHost: str(env.VITE_MEDIA_HOST, isProd ? 'https://file.mivoraden.com' : devHost),
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 10_000,
+  downloadStallMs: 30_000,
   appVersion: __APP_VERSION__,
   channel: str(env.VITE_CHANNEL, 'web'),
   // Placeholders for the development and e2e builds: a production build is refused without the

@@ -4,16 +4,14 @@ import { evidencePages } from './evidence_pages';
 // Each page's module loads when the page first opens, so the start-up carries none of them.
 const pages = {
   evidenceList: lazyComponent(() => import('./evidence_list_view').then((m) => m.EvidenceListView)),
-};
-
-const interim = {
-  evidenceDetail: lazyComponent(() =>
-    import('./interim_evidence_pages').then((m) => m.InterimEvidenceDetail),
+  evidenceDetail: lazyComponent(() => import('./evidence_detail_view').then((m) => m.EvidenceDetailView)),
+  cert: lazyComponent(() => import('./cert_view').then((m) => m.CertView)),
+  videoPlayer: lazyComponent(() =>
+    import('@/pages/shared/video_player/video_player_page').then((m) => m.VideoPlayerPage),
   ),
 };
 
-/** Puts the built evidence pages, and the stand-ins of the others, in place. */
+/** Puts the built evidence pages in place. */
 export function registerEvidencePages(): void {
   evidencePages.register(pages);
-  evidencePages.setInterim(interim);
 }
