@@ -6,7 +6,7 @@ import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
 import { drag, listFooter, wheelToFooter } from './support/lists';
-import { entries, launchSignedIn, reveal, settle } from './support/shell';
+import { entries, launchSignedIn, openRoute, reveal, settle } from './support/shell';
 
 const LIST = 'GET /v1/block-chain/trade/list';
 const TRADE = 'GET /v1/block-chain/trade/:hash';
@@ -164,4 +164,39 @@ test("a failed first load shows the service's message, and a pull recovers", asy
   await expect(rows(page).first()).toBeVisible();
   await page.clock.runFor(1000);
   await expect(page.getByText('刷新成功')).toBeVisible();
+});
+
+test('a trade hash copied from an evidence certificate is found by the search', async ({ openApp, page }) => {
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await launchSignedIn(page, openApp);
+  await openRoute(page, '/evidencedetailView?evidenceId=E20240001');
+  await reveal(page, page.getByText('证据详情'));
+  await settle(page);
+  await page.getByRole('button', { name: '查看' }).click();
+  await reveal(page, page.getByTestId('cert-text'));
+  await settle(page);
+  const certHash = page.getByTestId('cert-chainTradeHash').getByRole('button');
+  await certHash.click();
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(seededTradeHashes).toContain(copied);
+
+  await page.getByRole('button', { name: '关闭' }).click();
+  await settle(page);
+  await page.goBack();
+  await settle(page);
+  await page.getByRole('tab', { name: '维权' }).click();
+  const tab = page.locator('[data-tab="weiQuan"]');
+  await reveal(page, tab.getByTestId('weiquan-view'));
+  await tab.getByRole('button', { name: '区块链验证' }).click();
+  await settle(page);
+  await reveal(page, view(page));
+  await page.clock.runFor(200);
+  await field(page).focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field(page)).toHaveValue(copied);
+  await page.getByRole('button', { name: '确定' }).click();
+  await settle(page);
+  const detail = page.getByTestId('chain-detail-view');
+  await reveal(page, detail);
+  await expect(detail.getByTestId('chain-detail-hash')).toHaveText(copied);
 });
