@@ -10,6 +10,7 @@ import { preloadFirstScreen } from '@/pages/login/container_view';
 import { registerAccountPages } from '@/pages/login/register_account_pages';
 import { registerRecordPages } from '@/pages/mine/record/register_record_pages';
 import { registerMinePages } from '@/pages/mine/register_mine_pages';
+import { registerReturnPages } from '@/pages/returns/register_return_pages';
 import { registerShopPages } from '@/pages/shop/register_shop_pages';
 import { registerWeiquanPages } from '@/pages/weiquan/register_weiquan_pages';
 import { logger } from '@/utils/logger';
@@ -53,6 +54,7 @@ async function main(): Promise<void> {
   registerMinePages();
   registerShopPages();
   registerRecordPages();
+  registerReturnPages();
   registerShellPages();
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));

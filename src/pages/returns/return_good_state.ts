@@ -1,0 +1,77 @@
+import { digitsSegment } from '@/api/request';
+import { ShopManagerApi } from '@/api/shop_manager';
+import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
+import { Application } from '@/config/application';
+import { Routes } from '@/route/routes';
+import type { EntryHandle, PageContext } from '@/route/types';
+import { ChangeNotifier } from '@/utils/change_notifier';
+import { Utils } from '@/utils/utils';
+import { showFailure } from './return_failure';
+
+const LOADING_TEXT = '请稍后...';
+
+export type FetchAgreement = typeof ShopManagerApi.fetchReturnAgreement;
+
+/** The question's text by the control that asks it. */
+export const LeaveTexts = {
+  back: '你确定要放弃本次退换货吗？放弃后须重新与消费者协议提交退换货理由',
+  cancel: '你确定要放弃本次退换货吗？放弃后须重新与消费者协议提交退货理由',
+} as const;
+
+/**
+ * The agreement page's state: the agreement's HTML, loaded once when the page opens (empty until
+ * then, and after a failure), the way on to the form, and the way out.
+ */
+export class ReturnGoodState extends ChangeNotifier {
+  content = '';
+  private started = false;
+
+  constructor(
+    private readonly ctx: PageContext,
+    /** The chosen brand's id, as the route gave it. */
+    readonly productid: string | null,
+    private readonly fetchAgreement: FetchAgreement = ShopManagerApi.fetchReturnAgreement,
+  ) {
+    super();
+  }
+
+  /** Runs once when the page opens. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadData();
+  }
+
+  /** Loads the agreement under "请稍后...", closed once whatever the outcome. */
+  async loadData(): Promise<void> {
+    const dialog = Utils.showLoading(this.ctx, LOADING_TEXT);
+    const answer = await this.fetchAgreement(this.ctx);
+    dialog.close();
+    if (this.isDisposed || !this.ctx.isAlive()) return;
+    if (answer.error !== undefined) {
+      showFailure(answer, this.ctx);
+      return;
+    }
+    this.content = answer.data ?? '';
+    this.notifyListeners();
+  }
+
+  /** "下一步": the form for the same brand, also without the agreement; the id goes on only as digits. */
+  next(): void {
+    const productid = digitsSegment(this.productid);
+    if (productid === null) {
+      Utils.showError(NETWORK_ERROR_TEXT, this.ctx);
+      return;
+    }
+    Application.navigateTo(this.ctx, `${Routes.returnOneView}?productid=${encodeURIComponent(productid)}`);
+  }
+
+  /**
+   * "退出" of the question: its own dialog closes, then this page with what it opened above
+   * itself, each by its handle, so that an entry someone else opened above stays.
+   */
+  quit(dialog: EntryHandle): void {
+    dialog.close();
+    this.ctx.closePage();
+  }
+}
