@@ -1,16 +1,13 @@
-import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../answers';
 import { withMediaOn } from '../fixtures/media_hosts';
 import { HOSTILE_AGREEMENT, seedReturns } from '../fixtures/returns';
+import { ownHost } from '../own_host';
 import { pageRows, paging } from '../query';
 import type { Routes } from '../route';
 
 const NOT_MANAGER = '您还不是店长';
 /** The content type of the return agreement. */
 const RETURN_AGREEMENT = '7';
-
-const ownHost = (request: FastifyRequest) =>
-  `${request.protocol}://${request.headers.host ?? request.hostname}`;
 
 /** A value without the fields the service keeps to itself. */
 function withoutOwner<T extends { managerUid: number }>({ managerUid: _, ...rest }: T) {

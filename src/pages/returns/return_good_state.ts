@@ -1,12 +1,9 @@
-import { digitsSegment } from '@/api/request';
 import { ShopManagerApi } from '@/api/shop_manager';
-import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
-import { Application } from '@/config/application';
 import { Routes } from '@/route/routes';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import { Utils } from '@/utils/utils';
-import { showFailure } from './return_failure';
+import { loadUnderCard } from './return_load';
+import { openWithProductId } from './return_route';
 
 const LOADING_TEXT = '请稍后...';
 
@@ -44,26 +41,15 @@ export class ReturnGoodState extends ChangeNotifier {
 
   /** Loads the agreement under "请稍后...", closed once whatever the outcome. */
   async loadData(): Promise<void> {
-    const dialog = Utils.showLoading(this.ctx, LOADING_TEXT);
-    const answer = await this.fetchAgreement(this.ctx);
-    dialog.close();
-    if (this.isDisposed || !this.ctx.isAlive()) return;
-    if (answer.error !== undefined) {
-      showFailure(answer, this.ctx);
-      return;
-    }
-    this.content = answer.data ?? '';
+    const loaded = await loadUnderCard(this, this.ctx, LOADING_TEXT, this.fetchAgreement);
+    if (!loaded) return;
+    this.content = loaded.data ?? '';
     this.notifyListeners();
   }
 
-  /** "下一步": the form for the same brand, also without the agreement; the id goes on only as digits. */
+  /** "下一步": the form for the same brand, also without the agreement. */
   next(): void {
-    const productid = digitsSegment(this.productid);
-    if (productid === null) {
-      Utils.showError(NETWORK_ERROR_TEXT, this.ctx);
-      return;
-    }
-    Application.navigateTo(this.ctx, `${Routes.returnOneView}?productid=${encodeURIComponent(productid)}`);
+    openWithProductId(this.ctx, Routes.returnOneView, this.productid);
   }
 
   /**

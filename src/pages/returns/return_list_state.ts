@@ -1,14 +1,11 @@
-import { digitsSegment } from '@/api/request';
 import { ShopManagerApi } from '@/api/shop_manager';
-import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
-import { Application } from '@/config/application';
 import type { brandListModel } from '@/models/brand_list_model';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import { Utils } from '@/utils/utils';
-import { showFailure } from './return_failure';
+import { loadUnderCard } from './return_load';
 import { returnPages } from './return_pages';
+import { openWithProductId } from './return_route';
 
 const LOADING_TEXT = '正在加载...';
 
@@ -38,26 +35,15 @@ export class ReturnListState extends ChangeNotifier {
 
   /** Loads the brands under "正在加载...", closed once whatever the outcome. */
   async loadData(): Promise<void> {
-    const dialog = Utils.showLoading(this.ctx, LOADING_TEXT);
-    const answer = await this.fetchBrands(this.ctx);
-    dialog.close();
-    if (this.isDisposed || !this.ctx.isAlive()) return;
-    if (answer.error !== undefined) {
-      showFailure(answer, this.ctx);
-      return;
-    }
-    this.brands = answer.data;
+    const loaded = await loadUnderCard(this, this.ctx, LOADING_TEXT, this.fetchBrands);
+    if (!loaded) return;
+    this.brands = loaded.data;
     this.notifyListeners();
   }
 
-  /** A brand opens its agreement; its id goes into the route only as digits. */
+  /** A brand opens its agreement. */
   openBrand(brand: brandListModel): void {
-    const productid = digitsSegment(brand.brandId);
-    if (productid === null) {
-      Utils.showError(NETWORK_ERROR_TEXT, this.ctx);
-      return;
-    }
-    Application.navigateTo(this.ctx, `${Routes.returnGoodView}?productid=${encodeURIComponent(productid)}`);
+    openWithProductId(this.ctx, Routes.returnGoodView, brand.brandId);
   }
 
   /** "记录": the return records, whether or not the brands have loaded. */

@@ -1,6 +1,7 @@
-import type { ApiError } from '@/api/answer';
+import type { Answer, ApiError } from '@/api/answer';
 import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import type { PageContext } from '@/route/types';
+import type { ChangeNotifier } from '@/utils/change_notifier';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { Utils } from '@/utils/utils';
 
@@ -23,4 +24,26 @@ export function showFailure(answer: ApiError, ctx: PageContext): void {
     default:
       Utils.showError(NETWORK_ERROR_TEXT, ctx);
   }
+}
+
+/**
+ * Runs a page's one request under a loading card with `text`, closed once whatever the outcome.
+ * Gives the accepted data, or null once the failure has been told, or when the page (or its
+ * state `owner`) went meanwhile.
+ */
+export async function loadUnderCard<T>(
+  owner: ChangeNotifier,
+  ctx: PageContext,
+  text: string,
+  fetch: (ctx: PageContext) => Promise<Answer<T>>,
+): Promise<{ data: T } | null> {
+  const dialog = Utils.showLoading(ctx, text);
+  const answer = await fetch(ctx);
+  dialog.close();
+  if (owner.isDisposed || !ctx.isAlive()) return null;
+  if (answer.error !== undefined) {
+    showFailure(answer, ctx);
+    return null;
+  }
+  return { data: answer.data };
 }
