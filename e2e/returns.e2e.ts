@@ -124,7 +124,7 @@ test('the manager: his brands, an agreement with its hostile markup inert, "é€€å
   expect(await entries(page)).toEqual(['page', '/returnListView']);
 });
 
-test("the manager's records: their status words, the second page, a detail, a refused one, one without time or proof", async ({
+test("the manager's records: their status words, a pull-down, the second page at the end", async ({
   openApp,
   page,
   sandbox,
@@ -166,9 +166,10 @@ test("the manager's records: their status words, the second page, a detail, a re
   await expect(top(page).getByText('2026-01-09 09:05:00')).toBeVisible();
   expect(await pagesAsked(sandbox)).toEqual(['1', '1', '2']);
   await page.screenshot({ path: test.info().outputPath('records-page-2.png') });
+});
 
-  // Back at the top, a record's detail.
-  await list.evaluate((el) => el.scrollTo(0, 0));
+test("a record's detail, a refused one, and one without time or proof picture", async ({ openApp, page }) => {
+  await openRecords(page, openApp);
   await tapAndSettle(recordRows(page).first(), page);
   const detail = page.getByTestId('recode-detail');
   await reveal(page, detail);

@@ -1,8 +1,7 @@
 import { ShopManagerApi } from '@/api/shop_manager';
 import { Routes } from '@/route/routes';
 import type { EntryHandle, PageContext } from '@/route/types';
-import { ChangeNotifier } from '@/utils/change_notifier';
-import { loadUnderCard } from './return_load';
+import { LoadedOnceState } from './return_load';
 import { openWithProductId } from './return_route';
 
 const LOADING_TEXT = '请稍后...';
@@ -19,29 +18,21 @@ export const LeaveTexts = {
  * The agreement page's state: the agreement's HTML, loaded once when the page opens (empty until
  * then, and after a failure), the way on to the form, and the way out.
  */
-export class ReturnGoodState extends ChangeNotifier {
+export class ReturnGoodState extends LoadedOnceState {
   content = '';
-  private started = false;
 
   constructor(
-    private readonly ctx: PageContext,
+    ctx: PageContext,
     /** The chosen brand's id, as the route gave it. */
     readonly productid: string | null,
     private readonly fetchAgreement: FetchAgreement = ShopManagerApi.fetchReturnAgreement,
   ) {
-    super();
-  }
-
-  /** Runs once when the page opens. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.loadData();
+    super(ctx);
   }
 
   /** Loads the agreement under "请稍后...", closed once whatever the outcome. */
   async loadData(): Promise<void> {
-    const loaded = await loadUnderCard(this, this.ctx, LOADING_TEXT, this.fetchAgreement);
+    const loaded = await this.load(LOADING_TEXT, this.fetchAgreement);
     if (!loaded) return;
     this.content = loaded.data ?? '';
     this.notifyListeners();

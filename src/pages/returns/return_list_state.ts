@@ -2,8 +2,7 @@ import { ShopManagerApi } from '@/api/shop_manager';
 import type { brandListModel } from '@/models/brand_list_model';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
-import { ChangeNotifier } from '@/utils/change_notifier';
-import { loadUnderCard } from './return_load';
+import { LoadedOnceState } from './return_load';
 import { returnPages } from './return_pages';
 import { openWithProductId } from './return_route';
 
@@ -15,27 +14,19 @@ export type FetchBrands = typeof ShopManagerApi.fetchBrands;
  * The brand page's state: the brands of the manager's shop, loaded once when the page opens, and
  * where a brand and "记录" lead. The list stays absent until an answer was accepted.
  */
-export class ReturnListState extends ChangeNotifier {
+export class ReturnListState extends LoadedOnceState {
   brands: readonly brandListModel[] | null = null;
-  private started = false;
 
   constructor(
-    private readonly ctx: PageContext,
+    ctx: PageContext,
     private readonly fetchBrands: FetchBrands = ShopManagerApi.fetchBrands,
   ) {
-    super();
-  }
-
-  /** Runs once when the page opens. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.loadData();
+    super(ctx);
   }
 
   /** Loads the brands under "正在加载...", closed once whatever the outcome. */
   async loadData(): Promise<void> {
-    const loaded = await loadUnderCard(this, this.ctx, LOADING_TEXT, this.fetchBrands);
+    const loaded = await this.load(LOADING_TEXT, this.fetchBrands);
     if (!loaded) return;
     this.brands = loaded.data;
     this.notifyListeners();

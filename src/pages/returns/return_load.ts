@@ -1,7 +1,7 @@
 import type { Answer, ApiError } from '@/api/answer';
 import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import type { PageContext } from '@/route/types';
-import type { ChangeNotifier } from '@/utils/change_notifier';
+import { ChangeNotifier } from '@/utils/change_notifier';
 import { FailureMessages } from '@/utils/http/http_failure';
 import { Utils } from '@/utils/utils';
 
@@ -27,23 +27,41 @@ export function showFailure(answer: ApiError, ctx: PageContext): void {
 }
 
 /**
- * Runs a page's one request under a loading card with `text`, closed once whatever the outcome.
- * Gives the accepted data, or null once the failure has been told, or when the page (or its
- * state `owner`) went meanwhile.
+ * The state of a return page whose one request runs once, when the page opens, under a loading
+ * card closed once whatever the outcome.
  */
-export async function loadUnderCard<T>(
-  owner: ChangeNotifier,
-  ctx: PageContext,
-  text: string,
-  fetch: (ctx: PageContext) => Promise<Answer<T>>,
-): Promise<{ data: T } | null> {
-  const dialog = Utils.showLoading(ctx, text);
-  const answer = await fetch(ctx);
-  dialog.close();
-  if (owner.isDisposed || !ctx.isAlive()) return null;
-  if (answer.error !== undefined) {
-    showFailure(answer, ctx);
-    return null;
+export abstract class LoadedOnceState extends ChangeNotifier {
+  private started = false;
+
+  constructor(protected readonly ctx: PageContext) {
+    super();
   }
-  return { data: answer.data };
+
+  /** Runs once when the page opens. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadData();
+  }
+
+  abstract loadData(): Promise<void>;
+
+  /**
+   * `fetch` under a loading card with `text`: the accepted data, or null once the failure has
+   * been told, or when the page (or this state) went meanwhile.
+   */
+  protected async load<T>(
+    text: string,
+    fetch: (ctx: PageContext) => Promise<Answer<T>>,
+  ): Promise<{ data: T } | null> {
+    const dialog = Utils.showLoading(this.ctx, text);
+    const answer = await fetch(this.ctx);
+    dialog.close();
+    if (this.isDisposed || !this.ctx.isAlive()) return null;
+    if (answer.error !== undefined) {
+      showFailure(answer, this.ctx);
+      return null;
+    }
+    return { data: answer.data };
+  }
 }

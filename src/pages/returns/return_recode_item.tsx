@@ -1,5 +1,6 @@
 import { memo } from 'react';
 import { LINE_CLAMP } from '@/common/line_clamp';
+import { LIST_ROW, LIST_ROW_ARROW } from '@/common/list_row';
 import { NetImage } from '@/common/net_image';
 import type { ReturnListModel } from '@/models/return_list_model';
 import { assetUrl } from '@/utils/asset_url';
@@ -17,7 +18,12 @@ export const Item = memo(function Item({
   onOpen: (record: ReturnListModel) => void;
 }) {
   return (
-    <button type="button" className="recode-item" data-testid="recode-item" onClick={() => onOpen(record)}>
+    <button
+      type="button"
+      className={`${LIST_ROW} recode-item`}
+      data-testid="recode-item"
+      onClick={() => onOpen(record)}
+    >
       <NetImage
         className="recode-item-image"
         src={record.goodImageUrl ?? ''}
@@ -30,7 +36,7 @@ export const Item = memo(function Item({
         </span>
         <span className="recode-item-small">{record.created ?? ''}</span>
       </span>
-      <img className="recode-item-arrow" src={assetUrl('assets/images/link.png')} alt="" />
+      <img className={LIST_ROW_ARROW} src={assetUrl('assets/images/link.png')} alt="" />
     </button>
   );
 });
