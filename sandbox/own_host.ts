@@ -6,5 +6,10 @@ import type { FastifyRequest } from 'fastify';
  */
 export function onOwnHost(request: FastifyRequest, address: string): string {
   if (!address.startsWith('/')) return address;
-  return `${request.protocol}://${request.headers.host ?? request.hostname}${address}`;
+  return `${ownHost(request)}${address}`;
+}
+
+/** The sandbox's own address as the request reached it ("http://127.0.0.1:<port>"). */
+export function ownHost(request: FastifyRequest): string {
+  return `${request.protocol}://${request.headers.host ?? request.hostname}`;
 }

@@ -164,7 +164,7 @@ describe("a shop manager's return records", () => {
   it('lists them as "data" itself, with each record in full behind its id', async () => {
     const { json } = await list(wang);
     const rows = json.data as { id: number }[];
-    expect(rows.map((r) => r.id)).toEqual([3003, 3002, 3001]);
+    expect(rows.map((r) => r.id)).toEqual([3010, 3009, 3008, 3007, 3006, 3005, 3004, 3003]);
     const detail = await signed(
       `/v1/shop/manager/${wang.uid}/return/3002`,
       `/v1/shop/manager/${wang.uid}/return/3002?`,

@@ -1,12 +1,9 @@
-import type { FastifyRequest } from 'fastify';
 import { fail, ok } from '../answers';
 import { withMediaOn } from '../fixtures/media_hosts';
 import { type SandboxGoods, seedShop } from '../fixtures/shop';
+import { ownHost } from '../own_host';
 import { pageRows, paging } from '../query';
 import type { Routes } from '../route';
-
-const selfOf = (request: FastifyRequest) =>
-  `${request.protocol}://${request.headers.host ?? request.hostname}`;
 
 /** A page of rows as the service sends it: "records" beside the totals. */
 function pageOf<T>(rows: T[], at: { page: number; num: number }) {
@@ -53,7 +50,7 @@ export function shopRoutes(routes: Routes): void {
       const at = paging(param);
       if (!at || !param('ua')) return fail(400, '参数不符');
       const goods = state.fixture(seedShop).goods.map(({ goodsDescription: _, ...row }) => row);
-      return ok(withMediaOn(pageOf(goods, at), selfOf(request)));
+      return ok(withMediaOn(pageOf(goods, at), ownHost(request)));
     },
   });
 
@@ -65,7 +62,7 @@ export function shopRoutes(routes: Routes): void {
     handle: ({ state, params, param, request }) => {
       if (!param('ua')) return fail(400, '参数不符');
       const goods = state.fixture(seedShop).goods.find((g) => String(g.goodsId) === params.goodsId);
-      return goods ? ok(withMediaOn(goods, selfOf(request))) : fail(404, '商品不存在');
+      return goods ? ok(withMediaOn(goods, ownHost(request))) : fail(404, '商品不存在');
     },
   });
 
@@ -96,7 +93,7 @@ export function shopRoutes(routes: Routes): void {
         points: String(price),
         orderTime: orderTime(new Date()),
         goodsId: goods.goodsId,
-        coverImg: withMediaOn(goods.goodsCoverImage, selfOf(request)),
+        coverImg: withMediaOn(goods.goodsCoverImage, ownHost(request)),
       });
       return ok(null, '兑换成功');
     },
@@ -114,7 +111,7 @@ export function shopRoutes(routes: Routes): void {
         .fixture(seedShop)
         .orders.filter((o) => o.uid === user.uid)
         .map(({ uid: _, ...row }) => row);
-      return ok(withMediaOn(pageOf(mine, at), selfOf(request)));
+      return ok(withMediaOn(pageOf(mine, at), ownHost(request)));
     },
   });
 

@@ -90,9 +90,11 @@ export function fingerprintCall<T>(
 }
 
 /**
- * An id the service issues as a number, as a path segment: its decimal digits, or null for
- * anything else (absent, negative, fractional, beyond a safe integer), so that nothing is sent.
+ * An id the service issues as a number, as a path segment or a route value: its decimal digits,
+ * or null for anything else (absent, negative, fractional, beyond a safe integer, a text that is
+ * not all digits), so that nothing is sent.
  */
-export function digitsSegment(id: number | null | undefined): string | null {
+export function digitsSegment(id: number | string | null | undefined): string | null {
+  if (typeof id === 'string') return /^[0-9]+$/.test(id) ? id : null;
   return typeof id === 'number' && Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
 }

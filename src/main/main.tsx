@@ -14,6 +14,7 @@ import { preloadFirstScreen } from '@/pages/login/container_view';
 import { registerAccountPages } from '@/pages/login/register_account_pages';
 import { registerRecordPages } from '@/pages/mine/record/register_record_pages';
 import { registerMinePages } from '@/pages/mine/register_mine_pages';
+import { registerReturnPages } from '@/pages/returns/register_return_pages';
 import { registerShopPages } from '@/pages/shop/register_shop_pages';
 import { registerEvidencePages } from '@/pages/weiquan/evidence/register_evidence_pages';
 import { registerWeiquanPages } from '@/pages/weiquan/register_weiquan_pages';
@@ -58,6 +59,7 @@ async function main(): Promise<void> {
   registerShopPages();
   registerRecordPages();
   registerEvidencePages();
+  registerReturnPages();
   registerShellPages();
   if (__DRIVERS__)
     offerDriver('events', () => import('@/events/event_count_driver').then((m) => m.eventCountDriver()));

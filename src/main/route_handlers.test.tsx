@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { minePages } from '@/pages/mine/mine_pages';
 import { type RecordPageArgs, recordPages } from '@/pages/mine/record/record_pages';
+import { returnPages } from '@/pages/returns/return_pages';
 import { evidencePages } from '@/pages/weiquan/evidence/evidence_pages';
 import { Router } from '@/route/router';
 import { Routes } from '@/route/routes';
@@ -45,17 +46,33 @@ describe('configureRoutes', () => {
   it.each([
     [`${Routes.setPwdView}?phone=13700000035&phone=13800000012`, 'setPwd 13700000035'],
     [Routes.setPwdView, 'setPwd null'],
-    [Routes.returnListView, 'returnList'],
   ])('builds %s from the mine directory', (path, text) => {
-    minePages.register({
-      setPwd: ({ phone }) => <p>{`setPwd ${phone}`}</p>,
-      returnList: () => <p>returnList</p>,
-    });
+    minePages.register({ setPwd: ({ phone }) => <p>{`setPwd ${phone}`}</p> });
     try {
       render(router.resolve(path).build({} as never));
       expect(screen.getByText(text)).toBeInTheDocument();
     } finally {
       minePages.clear();
+    }
+  });
+
+  it.each([
+    [Routes.returnListView, 'returnList'],
+    [`${Routes.returnGoodView}?productid=12&productid=13`, 'returnGood 12'],
+    [`${Routes.returnGoodView}?productid=1%2Fx`, 'returnGood 1/x'],
+    [Routes.returnGoodView, 'returnGood null'],
+    [`${Routes.returnOneView}?productid=12`, 'returnOne 12'],
+  ])('builds %s from the returns directory', (path, text) => {
+    returnPages.register({
+      returnList: () => <p>returnList</p>,
+      returnGood: ({ productid }) => <p>{`returnGood ${productid}`}</p>,
+      returnOne: ({ productid }) => <p>{`returnOne ${productid}`}</p>,
+    });
+    try {
+      render(router.resolve(path).build({} as never));
+      expect(screen.getByText(text)).toBeInTheDocument();
+    } finally {
+      returnPages.clear();
     }
   });
 

@@ -1,6 +1,8 @@
 import { minePages } from '@/pages/mine/mine_pages';
 import { recordPages } from '@/pages/mine/record/record_pages';
+import { returnPages } from '@/pages/returns/return_pages';
 import { evidencePages } from '@/pages/weiquan/evidence/evidence_pages';
+import { weiquanPages } from '@/pages/weiquan/weiquan_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
 import { Handler, type HandlerFunc, notFoundHandler, type Router } from '@/route/router';
@@ -110,7 +112,14 @@ export const setPwdViewRouteHandler = new Handler((_ctx, params) =>
 );
 
 /** "/returnListView": the shop manager's return brands. */
-export const returnListViewRouteHandler = new Handler(() => minePages.build('returnList', {}));
+export const returnListViewRouteHandler = new Handler(() => returnPages.build('returnList', {}));
+/** "/returnGoodView" and "/ReturnOneView": the agreement and the form of the first "productid". */
+export const returnGoodViewRouteHandler = new Handler((_ctx, params) =>
+  returnPages.build('returnGood', { productid: firstParam(params, 'productid') ?? null }),
+);
+export const returnOneViewRouteHandler = new Handler((_ctx, params) =>
+  returnPages.build('returnOne', { productid: firstParam(params, 'productid') ?? null }),
+);
 
 /**
  * Registers the routes whose pages exist, in the table's order, then the not-found handler.
@@ -140,5 +149,7 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.imageV, ImageVRouteHandler);
   router.define(Routes.setPwdView, setPwdViewRouteHandler);
   router.define(Routes.returnListView, returnListViewRouteHandler);
+  router.define(Routes.returnGoodView, returnGoodViewRouteHandler);
+  router.define(Routes.returnOneView, returnOneViewRouteHandler);
   router.notFoundHandler = notFoundHandler;
 }

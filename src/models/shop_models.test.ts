@@ -1,4 +1,5 @@
 import { DecodeError } from '@/utils/decode';
+import { brandListModel } from './brand_list_model';
 import { OrderListModel } from './order_list_model';
 import { ProductInfo, ReturnGoodDetailModel, Specific } from './return_good_detail_model';
 import { ReturnListModel } from './return_list_model';
@@ -6,6 +7,17 @@ import { ShopListModel } from './shop_list_model';
 
 /** Each record with a full JSON object of its keys in order: reading and writing back give it again. */
 const full = {
+  brandListModel: {
+    read: brandListModel.fromJson,
+    json: {
+      branchName: '澄岳旗舰店',
+      brandId: 12,
+      brandImage: 'https://x/b.png',
+      brandNumber: 'B-12',
+      groupId: 'G1',
+      groupName: '澄岳',
+    },
+  },
   ShopListModel: {
     read: ShopListModel.fromJson,
     json: {
@@ -65,7 +77,7 @@ const full = {
   },
 };
 
-describe('the shop, order and return records', () => {
+describe('the shop, order, brand and return records', () => {
   it.each(Object.entries(full))(
     '%s reads every key and writes them back in order',
     (_name, { read, json }) => {
@@ -96,6 +108,8 @@ describe('the shop, order and return records', () => {
     ['ReturnGoodDetailModel', ReturnGoodDetailModel.fromJson, 'productInfo', [{ col: '1' }]],
     ['ReturnGoodDetailModel', ReturnGoodDetailModel.fromJson, 'productInfo', [{ specific: [{ key: 1 }] }]],
     ['ReturnGoodDetailModel', ReturnGoodDetailModel.fromJson, 'tagBatchId', 7731.5],
+    ['brandListModel', brandListModel.fromJson, 'brandId', '12'],
+    ['brandListModel', brandListModel.fromJson, 'groupId', 1],
   ])('%s fails on a "%s" of %j', (_name, read, key, value) => {
     expect(() => read({ [key]: value })).toThrow(DecodeError);
   });
@@ -105,6 +119,7 @@ describe('the shop, order and return records', () => {
     ['OrderListModel', OrderListModel.fromJson],
     ['ReturnListModel', ReturnListModel.fromJson],
     ['ReturnGoodDetailModel', ReturnGoodDetailModel.fromJson],
+    ['brandListModel', brandListModel.fromJson],
   ])('%s fails on what is no object', (_name, read) => {
     expect(() => read([])).toThrow(DecodeError);
     expect(() => read('x')).toThrow(DecodeError);

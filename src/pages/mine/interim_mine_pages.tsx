@@ -24,5 +24,4 @@ export const interimMinePages: PageMap<MinePageArgs> = {
   editPwd: interim('修改密码'),
   editPhone: interim('更改手机号'),
   setPwd: interim('设置账号密码'),
-  returnList: interim('退换货处理'),
 };

@@ -26,8 +26,6 @@ export interface MinePageArgs {
   editPhone: NoArgs;
   /** The first password (`SetPwdView`), behind the route "/setPwdView" with the first "phone". */
   setPwd: { phone: string | null };
-  /** The shop manager's return brands (`ReturnListView`), behind the route "/returnListView". */
-  returnList: NoArgs;
   /** A video on a page of its own (`VideoPlayerPage`): the guide clip "演示视频". */
   videoPlayer: VideoPlayerPageArgs;
 }

@@ -161,13 +161,18 @@ describe('the return record detail', () => {
     ]);
   });
 
-  it('sends nothing for an id that is no whole number of digits', async () => {
-    const get = vi.spyOn(HttpUtil, 'get');
-    const model = new ManagerReturnStateModel();
-    await model.recordDetail(-3, page());
-    expect(get).not.toHaveBeenCalled();
-    expect(model.status).toBe(Status.ERROR);
-  });
+  it.each<[number | string | null]>([[-3], [null], [''], ['1/x'], ['1?a']])(
+    'sends nothing for the id %j and says "网络错误"',
+    async (id) => {
+      const toasts: string[] = [];
+      vi.spyOn(Utils, 'showError').mockImplementation((m) => void toasts.push(m));
+      const get = vi.spyOn(HttpUtil, 'get');
+      const model = new ManagerReturnStateModel();
+      await model.recordDetail(id, page());
+      expect(get).not.toHaveBeenCalled();
+      expect([model.status, model.data, toasts]).toEqual([Status.ERROR, null, ['网络错误']]);
+    },
+  );
 
   it('changes nothing when the answer comes after the page went', async () => {
     const model = new ManagerReturnStateModel(returnListConfig, async () => apiError('failed'));

@@ -1,5 +1,10 @@
 import { ShopManagerApi } from '@/api/shop_manager';
-import { ownRows, type PagedListConfig, PagedListModel } from '@/common/paged_list/paged_list_model';
+import {
+  NETWORK_ERROR_TEXT,
+  ownRows,
+  type PagedListConfig,
+  PagedListModel,
+} from '@/common/paged_list/paged_list_model';
 import { Status } from '@/common/state/status';
 import type { ReturnGoodDetailModel } from '@/models/return_good_detail_model';
 import type { ReturnListModel } from '@/models/return_list_model';
@@ -48,9 +53,10 @@ export class ManagerReturnStateModel extends PagedListModel<ReturnListModel> {
   /**
    * Loads one record under "正在加载...", closed once whatever the outcome. A refusal keeps its
    * message in `msg` (shown only for code 401, the expired login); the request layer shows its own
-   * for a failed request. An answer after the page went changes nothing.
+   * for a failed request, and a request that could not go out says "网络错误". An answer after
+   * the page went changes nothing.
    */
-  async recordDetail(id: number | null, ctx: PageContext): Promise<void> {
+  async recordDetail(id: number | string | null, ctx: PageContext): Promise<void> {
     this.status = Status.LOADING;
     const dialog = Utils.showLoading(ctx, LOADING_TEXT);
     this.notifyListeners();
@@ -63,6 +69,8 @@ export class ManagerReturnStateModel extends PagedListModel<ReturnListModel> {
     } else {
       this.data = null;
       this.status = Status.ERROR;
+      // An id that is not the service's own went nowhere.
+      if (answer.error === 'unsent') Utils.showError(NETWORK_ERROR_TEXT, ctx);
       if (answer.error === 'refused') {
         this.msg = answer.msg ?? '';
         if (answer.code === 401 && this.msg !== '') Utils.showError(this.msg, ctx);

@@ -1,4 +1,5 @@
 import { memo } from 'react';
+import { LIST_ROW, LIST_ROW_ARROW } from '@/common/list_row';
 import type { RecordListModel } from '@/models/record_list_model';
 import { assetUrl } from '@/utils/asset_url';
 import { statusPicture, titleLine } from './check_list_state';
@@ -16,7 +17,12 @@ export const Item = memo(function Item({
 }) {
   const picture = statusPicture(entry.verifyStatus);
   return (
-    <button type="button" className="record-item" data-testid="record-item" onClick={() => onOpen(entry)}>
+    <button
+      type="button"
+      className={`${LIST_ROW} record-item`}
+      data-testid="record-item"
+      onClick={() => onOpen(entry)}
+    >
       {picture ? (
         <img className="record-item-status" src={assetUrl(picture)} alt="" />
       ) : (
@@ -26,7 +32,7 @@ export const Item = memo(function Item({
         <span className="record-item-title">{titleLine(entry)}</span>
         <span className="record-item-time">{entry.verifyTime ?? ''}</span>
       </span>
-      <img className="record-item-arrow" src={assetUrl('assets/images/link.png')} alt="" />
+      <img className={LIST_ROW_ARROW} src={assetUrl('assets/images/link.png')} alt="" />
     </button>
   );
 });
