@@ -22,8 +22,5 @@ export const interimMinePages: PageMap<MinePageArgs> = {
   orderList: interim('订单列表'),
   mineInfo: interim('个人信息'),
   message: interim('意见反馈'),
-  editPwd: interim('修改密码'),
-  editPhone: interim('更改手机号'),
-  setPwd: interim('设置账号密码'),
   returnList: interim('退换货处理'),
 };
