@@ -65,7 +65,7 @@ describe('the password and phone pages', () => {
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent('成功密码修改成功好');
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
-    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    fireEvent.click(screen.getAllByTestId('dialog-barrier').at(-1) as Element);
     expect(nav.entries()).toHaveLength(3);
     await act(async () => fireEvent.click(button('好')));
     expect(nav.entries()).toHaveLength(1);
