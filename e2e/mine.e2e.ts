@@ -1,39 +1,11 @@
 import type { Page } from '@playwright/test';
 import { seedAppInfo, UPGRADE_REFUSAL_416 } from '../sandbox/fixtures/app';
-import { fixtureUsers, type SandboxUser } from '../sandbox/fixtures/users';
+import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { back, type OpenApp, openMine, tap, topTitle } from './support/mine';
 import { expectPicturesLoaded } from './support/pictures';
-import { entries, launch, relaunch, reveal, settle, stored, storeSignIn } from './support/shell';
-
-type OpenApp = (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
-
-/** Signs `user` in (with `extra` fields of the record) and shows the profile tab. */
-async function openMine(page: Page, openApp: OpenApp, user: SandboxUser, extra: object = {}, settings = {}) {
-  await launch(page, openApp, settings);
-  await page.getByRole('button', { name: '同意' }).click();
-  await storeSignIn(page, { ...user, ...extra } as SandboxUser);
-  await relaunch(page);
-  await reveal(page, page.getByRole('tab', { name: '我的' }));
-  await page.getByRole('tab', { name: '我的' }).click();
-  await reveal(page, page.getByTestId('mine-view'));
-  return page.locator('[data-tab="mine"]');
-}
-
-/** The title of the top page's bar. */
-const topTitle = (page: Page) => page.locator('.page-frame-bar .adm-nav-bar-title').last();
-
-/** Opens a row of the profile tab or the settings, and waits for its page to slide in. */
-async function tap(page: Page, name: string) {
-  await page.getByRole('button', { name, exact: true }).last().click();
-  await page.clock.runFor(300);
-  await settle(page);
-}
-
-async function back(page: Page) {
-  await page.goBack();
-  await settle(page);
-}
+import { entries, relaunch, reveal, settle, stored } from './support/shell';
 
 test('the profile tab shows the stored user and its entries; each entry opens its page', async ({
   openApp,

@@ -6,6 +6,7 @@ import { controlPrefix, registerControl } from './control_routes';
 import { parseQuery, redactQuery } from './query';
 import { type Area, RouteTable, refusalOf } from './route';
 import { accountRoutes } from './routes/account';
+import { accountSettingsRoutes } from './routes/account_settings';
 import { appRoutes } from './routes/app';
 import { authRoutes } from './routes/auth';
 import { chainRoutes } from './routes/chain';
@@ -33,6 +34,7 @@ const areas: Area[] = [
   appRoutes,
   authRoutes,
   accountRoutes,
+  accountSettingsRoutes,
   contentPageRoutes,
   demoRoutes,
   evidenceFileRoutes,

@@ -58,21 +58,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { auto: true },
   ],
   openApp: async ({ page, sandbox, appServer }, use) => {
-    await use(async (path = '/', extra = {}) => {
-      const overrides = {
-        apiHost: sandbox.url,
-        staticHost: sandbox.url,
-        mediaHost: sandbox.url,
-        sandboxHosts: ['127.0.0.1', 'localhost'],
-        ...extra,
-      };
-      await page.addInitScript((s) => {
-        (window as unknown as { __MIVORA_SETTINGS__: unknown }).__MIVORA_SETTINGS__ = s;
-      }, overrides);
-      await page.goto(appServer.url + path);
-      return page;
-    });
+    await use(openAppOn(page, sandbox, appServer));
   },
 });
+
+/** Opens the app in `page` (of any browser context) with its settings pointed at `sandbox`. */
+export function openAppOn(page: Page, sandbox: Sandbox, appServer: StaticServer) {
+  return async (path = '/', extra: Record<string, unknown> = {}) => {
+    const overrides = {
+      apiHost: sandbox.url,
+      staticHost: sandbox.url,
+      mediaHost: sandbox.url,
+      sandboxHosts: ['127.0.0.1', 'localhost'],
+      ...extra,
+    };
+    await page.addInitScript((s) => {
+      (window as unknown as { __MIVORA_SETTINGS__: unknown }).__MIVORA_SETTINGS__ = s;
+    }, overrides);
+    await page.goto(appServer.url + path);
+    return page;
+  };
+}
 
 export { expect } from '@playwright/test';

@@ -16,11 +16,13 @@ interface FieldProps {
   className?: string;
   /** Without the line under the field. */
   bare?: boolean;
+  /** Another keyboard than the field's own (a password typed on the e-mail keyboard). */
+  keyboard?: InputRules['inputMode'];
 }
 
 interface InputRules {
   hint: string;
-  inputMode: 'tel' | 'numeric' | 'text';
+  inputMode: 'tel' | 'numeric' | 'text' | 'email';
   type: 'text' | 'password';
   /** What the field keeps of a change. */
   keep: (text: string) => string;
@@ -39,6 +41,7 @@ function AccountField({
   readOnly,
   className,
   bare,
+  keyboard,
 }: FieldProps & { rules: InputRules }) {
   const secret = rules.type === 'password';
   return (
@@ -48,7 +51,7 @@ function AccountField({
         className={className ? `account-field-input ${className}` : 'account-field-input'}
         readOnly={readOnly}
         type={rules.type}
-        inputMode={rules.inputMode}
+        inputMode={keyboard ?? rules.inputMode}
         placeholder={hint ?? rules.hint}
         value={value}
         autoComplete="off"

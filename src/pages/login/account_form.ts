@@ -68,13 +68,19 @@ export function checkPasswordSignIn(phone: string, password: string): string | n
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
+/** The characters of a text as the user sees them. */
+const charactersOf = (text: string): string[] => [...graphemes.segment(text)].map((g) => g.segment);
+
+/** What a field of at most `max` characters (as the user sees them) keeps of a change. */
+export const limitCharacters = (text: string, max: number): string =>
+  charactersOf(text).slice(0, max).join('');
+
 /** The check of a new password: long enough, with no upper limit; `tooShort` says why not. */
 export function checkNewPassword(
   password: string,
   tooShort: string = AccountTexts.shortPassword,
 ): string | null {
-  const length = [...graphemes.segment(password)].length;
-  return length >= MIN_PASSWORD_LENGTH ? null : tooShort;
+  return charactersOf(password).length >= MIN_PASSWORD_LENGTH ? null : tooShort;
 }
 
 /** The sign-in button is enabled while every field it needs holds something. */

@@ -7,6 +7,9 @@ const pages = {
   setting: lazyComponent(() => import('./setting_view').then((m) => m.SettingView)),
   aboutUs: lazyComponent(() => import('./about_us_view').then((m) => m.AboutUsView)),
   orderList: lazyComponent(() => import('@/pages/shop/order_list_view').then((m) => m.OrderListView)),
+  setPwd: lazyComponent(() => import('./set_pwd_view').then((m) => m.SetPwdView)),
+  editPwd: lazyComponent(() => import('./edit_pwd_view').then((m) => m.EditPwdiew)),
+  editPhone: lazyComponent(() => import('./edit_phone_view').then((m) => m.EditPhoneView)),
   videoPlayer: lazyComponent(() =>
     import('@/pages/shared/video_player/video_player_page').then((m) => m.VideoPlayerPage),
   ),
