@@ -20,8 +20,6 @@ const interim = (title: string) => () => <InterimPage title={title} />;
 export const interimMinePages: PageMap<MinePageArgs> = {
   checkList: interim('识别记录'),
   orderList: interim('订单列表'),
-  mineInfo: interim('个人信息'),
-  message: interim('意见反馈'),
   editPwd: interim('修改密码'),
   editPhone: interim('更改手机号'),
   setPwd: interim('设置账号密码'),

@@ -53,8 +53,9 @@ export interface MineDeps {
 export const mineDeps: MineDeps = { readUser: () => DataUtils.getUserInfo() };
 
 /**
- * The profile tab: the stored user as it is shown, read when the tab is built and again 2 s
- * after each points or record event (every event its own timer), and the ways into its pages.
+ * The profile tab: the stored user as it is shown, read when the tab is built, when it is on top
+ * again, and 2 s after each points or record event (every event its own timer), and the ways into
+ * its pages.
  * It sends no request and writes nothing to the store.
  */
 export class MineViewState extends ChangeNotifier {
@@ -71,9 +72,14 @@ export class MineViewState extends ChangeNotifier {
     return mineEntries(this.user.isShopManager);
   }
 
-  /** Subscribes to the events, then reads the stored user. Once per tab. */
+  /**
+   * Subscribes to the events, then reads the stored user. Once per tab. The user is read again
+   * whenever the tab page is the top page again: a page above may have changed the record, and the
+   * back key brings no result.
+   */
   open(): void {
     this.addEvent();
+    this.ctx.onTopAgain(() => void this.initUser());
     void this.initUser();
   }
 

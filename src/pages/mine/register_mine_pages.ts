@@ -6,6 +6,10 @@ import { minePages } from './mine_pages';
 const pages = {
   setting: lazyComponent(() => import('./setting_view').then((m) => m.SettingView)),
   aboutUs: lazyComponent(() => import('./about_us_view').then((m) => m.AboutUsView)),
+  mineInfo: lazyComponent(() => import('./mine_info_view').then((m) => m.MineInfoView)),
+  editAvatar: lazyComponent(() => import('./edit_avatar_view').then((m) => m.EditAvatarView)),
+  editUser: lazyComponent(() => import('./edit_user_view').then((m) => m.EditUserView)),
+  message: lazyComponent(() => import('./message_view').then((m) => m.MessageView)),
   videoPlayer: lazyComponent(() =>
     import('@/pages/shared/video_player/video_player_page').then((m) => m.VideoPlayerPage),
   ),

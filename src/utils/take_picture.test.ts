@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
+import { takeScenePhoto } from '@/pages/home/hand_input/scene_camera';
 import { fileRegistry, memoryFileStore, useFileStore } from '@/utils/files';
-import { takeScenePhoto } from './scene_camera';
+import { takePicture } from './take_picture';
 
 const camera = vi.hoisted(() => ({ getPhoto: vi.fn() }));
 vi.mock('@capacitor/camera', async (original) => ({
@@ -15,7 +16,7 @@ beforeEach(() => {
   useFileStore(memoryFileStore());
 });
 
-describe('takeScenePhoto', () => {
+describe('a scene photo', () => {
   it('asks the rear camera on a phone and keeps the photo in the temporary folder', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     camera.getPhoto.mockResolvedValue({
@@ -52,5 +53,26 @@ describe('takeScenePhoto', () => {
   it('on the web gives nothing when the chooser closes without a file', async () => {
     picker.pickImageFile.mockResolvedValue(null);
     expect(await takeScenePhoto()).toBeNull();
+  });
+});
+
+describe('a picture from the gallery', () => {
+  it('asks the photo library on a phone', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    camera.getPhoto.mockResolvedValue({
+      webPath: 'capacitor://localhost/_capacitor_file_/a.png',
+      format: 'png',
+    });
+    vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => new Blob(['png bytes']) } as never);
+    const picture = await takePicture('gallery', 'avatar');
+    expect(camera.getPhoto).toHaveBeenCalledWith(expect.objectContaining({ source: 'PHOTOS' }));
+    expect(camera.getPhoto.mock.calls[0]?.[0]).not.toHaveProperty('direction');
+    expect(picture?.path).toMatch(/^\/tmp\/avatar_\d+_\d+\.png$/);
+  });
+
+  it('opens the file chooser without a camera on the web', async () => {
+    picker.pickImageFile.mockResolvedValue(new File(['bytes'], 'me.png', { type: 'image/png' }));
+    expect((await takePicture('gallery', 'avatar'))?.path).toMatch(/^\/tmp\/avatar_\d+_\d+\.png$/);
+    expect(picker.pickImageFile).toHaveBeenCalledWith(undefined);
   });
 });
