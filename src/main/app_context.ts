@@ -25,7 +25,6 @@ export function appContext(navigator: Navigator): PageContext {
     closeLoading: () => false,
     closePage: () => {},
     onWillPop: () => () => {},
-    onTopAgain: () => () => {},
     showOverlay: () => () => {},
   };
 }

@@ -302,49 +302,6 @@ describe('tab contexts', () => {
   });
 });
 
-describe('a page on top again', () => {
-  /** "A" under the pages `run` moves, with a count of the times "A" was told it is on top again. */
-  const cases: [string, (env: Env, a: EntryHandle) => void, number][] = [
-    ['the page above pops by the back key', ({ nav, page }) => (page('B'), nav.back()), 1],
-    ['the page above closes itself with a value', ({ ctxOf, page }) => ctxOf(page('B')).closePage('v'), 1],
-    ['two pages above go at once', ({ nav, page }) => (page('B'), page('C'), nav.popUntil('A')), 1],
-    ['each page above goes in turn', ({ nav, page }) => (page('B'), page('C'), nav.pop(), nav.pop()), 1],
-    ['a page comes and goes twice', ({ nav, page }) => (page('B'), nav.pop(), page('C'), nav.pop()), 2],
-    ['a dialog of its own closes', ({ ctxOf }, a) => ctxOf(a).showDialog(() => null).close(), 0],
-    ['the page above is replaced', ({ ctxOf, nav, page }) => nav.replace(ctxOf(page('B')), () => null), 0],
-    ['a page above it is still there', ({ nav, page }) => (page('B'), page('C'), nav.pop()), 0],
-    ['a new page takes the whole stack', ({ nav, page }) => (page('B'), nav.pushAndRemoveAll(() => null)), 0],
-  ];
-
-  it.each(cases)('is told when %s', (_what, run, told) => {
-    const env = setup();
-    const a = env.page('A');
-    let count = 0;
-    env.ctxOf(a).onTopAgain(() => count++);
-    run(env, a);
-    expect(count).toBe(told);
-  });
-
-  it('tells a tab of the page, until the tab or its remover ends', () => {
-    const { nav, ctxOf, page } = setup();
-    const tabs = ctxOf(page('tabs'));
-    const mine = createChildContext(tabs, 'mine');
-    const shop = createChildContext(tabs, 'shop');
-    const told: string[] = [];
-    mine.onTopAgain(() => told.push('mine'));
-    const stop = shop.onTopAgain(() => told.push('shop'));
-    page('B');
-    nav.pop();
-    stop();
-    page('C');
-    nav.pop();
-    mine.dispose();
-    page('D');
-    nav.pop();
-    expect(told).toEqual(['mine', 'shop', 'mine']);
-  });
-});
-
 describe('transitions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -63,9 +63,6 @@ class Entry {
   closed = false;
   timer: ReturnType<typeof setTimeout> | undefined;
   readonly willPop = new Set<() => boolean>();
-  readonly topAgain = new Set<() => void>();
-  /** A page has come above it since it was last the top page. */
-  covered = false;
   readonly overlays: { key: number; node: ReactNode }[] = [];
   readonly handle: EntryHandle;
   ctx!: EntryContext;
@@ -155,16 +152,8 @@ export class EntryContext implements PageContext {
   }
 
   onWillPop(fn: () => boolean): () => void {
-    return this.listen(this.entryRef.willPop, fn);
-  }
-
-  onTopAgain(fn: () => void): () => void {
-    return this.listen(this.entryRef.topAgain, fn);
-  }
-
-  /** Keeps `fn` in one of the entry's listener sets until the remover runs or this context goes. */
-  private listen<F>(set: Set<F>, fn: F): () => void {
     if (!this.alive) return () => {};
+    const set = this.entryRef.willPop;
     set.add(fn);
     const remove = () => set.delete(fn);
     this.onDispose(remove);
@@ -271,9 +260,6 @@ export class StackNavigator implements Navigator {
   private nextOverlay = 1;
   private readonly changes = new ChangeNotifier();
   private cache: readonly StackRecord[] | null = null;
-  private topPage: Entry | undefined;
-  /** Inside a change of several moves: the top page is looked at once they are all made. */
-  private moving = 0;
   private readonly routes: RouteResolver | undefined;
 
   constructor(config: NavigatorConfig) {
@@ -297,18 +283,14 @@ export class StackNavigator implements Navigator {
     const index = this.records.indexOf(old);
     const targets = this.openedSet(old);
     const survivorsBelow = this.records.slice(0, index).filter((e) => !targets.includes(e)).length;
-    return this.inOneStep(() => {
-      this.detach(targets, opts?.transition ?? 'right');
-      return this.insertPage(build, opts, old.opener, survivorsBelow).handle as EntryHandle<R>;
-    });
+    this.detach(targets, opts?.transition ?? 'right');
+    return this.insertPage(build, opts, old.opener, survivorsBelow).handle as EntryHandle<R>;
   }
 
   pushAndRemoveAll<R = unknown>(build: PageBuilder, opts?: EntryOptions): EntryHandle<R> {
     const all = this.live();
-    return this.inOneStep(() => {
-      this.detach(all, opts?.transition ?? 'right');
-      return this.insertPage(build, opts, null, this.records.length).handle as EntryHandle<R>;
-    });
+    this.detach(all, opts?.transition ?? 'right');
+    return this.insertPage(build, opts, null, this.records.length).handle as EntryHandle<R>;
   }
 
   pop(value?: unknown): void {
@@ -560,36 +542,7 @@ export class StackNavigator implements Navigator {
 
   private changed(): void {
     this.cache = null;
-    if (this.moving === 0) this.followTopPage();
     this.changes.notifyListeners();
-  }
-
-  private inOneStep<T>(moves: () => T): T {
-    this.moving++;
-    try {
-      return moves();
-    } finally {
-      this.moving--;
-      this.followTopPage();
-    }
-  }
-
-  /** Tells a page that is the top page again, after the pages that covered it have gone. */
-  private followTopPage(): void {
-    const top = this.live().findLast((e) => e.kind === 'page');
-    if (top === this.topPage) return;
-    const before = this.topPage;
-    this.topPage = top;
-    if (before && before.phase !== 'leaving') before.covered = true;
-    if (!top?.covered) return;
-    top.covered = false;
-    for (const fn of [...top.topAgain]) {
-      try {
-        fn();
-      } catch (e) {
-        logger.error('top-again listener failed', e);
-      }
-    }
   }
 
   private buildSnapshot(): readonly StackRecord[] {

@@ -73,12 +73,6 @@ export interface PageContext {
    */
   onWillPop(fn: () => boolean): () => void;
   /**
-   * Runs `fn` each time this context's entry is the top page again after pages above it have gone,
-   * by the back key or by a close alike (not when a dialog above it closes). Returns the remover;
-   * it also ends with the page (or tab). A page rereads here what a page above may have changed.
-   */
-  onTopAgain(fn: () => void): () => void;
-  /**
    * Shows `node` in this page's own frame, above its content, until the returned remover runs or
    * the page goes. Not a stack entry and not modal (the success snack bar).
    */
