@@ -302,6 +302,53 @@ describe('tab contexts', () => {
   });
 });
 
+describe('a page on top again', () => {
+  /** A and B over the root, A counting how often it is on top again. */
+  function counted() {
+    const env = setup();
+    const a = env.ctxOf(env.page('A'));
+    const told = vi.fn();
+    a.onTopAgain(told);
+    return { ...env, a, told };
+  }
+
+  it.each<[string, (env: ReturnType<typeof counted>) => void, number]>([
+    ['the page above it pops', ({ nav, page }) => (page('B'), nav.pop()), 1],
+    ['the back key closes the page above it', ({ nav, page }) => (page('B'), nav.back()), 1],
+    ['two pages above it go at once', ({ nav, page }) => (page('B'), page('C'), nav.popUntil('A')), 1],
+    ['each page above it goes in turn', ({ nav, page }) => (page('B'), page('C'), nav.pop(), nav.pop()), 1],
+    ['a page two above goes', ({ nav, page }) => (page('B'), page('C'), nav.pop()), 0],
+    ['its own dialog closes', ({ a }) => a.showDialog(() => null).close(), 0],
+    ["a page's dialog above it closes", ({ ctxOf, page }) => ctxOf(page('B')).showDialog(() => null).close(), 0],
+    ['the page above it is replaced', ({ nav, ctxOf, page }) => nav.replace(ctxOf(page('B')), () => null), 0],
+    ['a page is pushed and popped twice', ({ nav, page }) => (page('B'), nav.pop(), page('C'), nav.pop()), 2],
+  ])('is told when %s', (_, act, times) => {
+    const env = counted();
+    act(env);
+    expect(env.told).toHaveBeenCalledTimes(times);
+  });
+
+  it('tells a tab of its page, and nothing once the listener is removed or the page has gone', () => {
+    const { nav, ctxOf, page } = setup();
+    const tabs = ctxOf(page('tabs'));
+    const tab = createChildContext(tabs, 'mine');
+    const told = vi.fn();
+    const remove = tab.onTopAgain(told);
+    page('B');
+    nav.pop();
+    expect(told).toHaveBeenCalledOnce();
+    remove();
+    page('B');
+    nav.pop();
+    expect(told).toHaveBeenCalledOnce();
+    tab.onTopAgain(told);
+    tab.dispose();
+    page('B');
+    nav.pop();
+    expect(told).toHaveBeenCalledOnce();
+  });
+});
+
 describe('transitions', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());

@@ -63,6 +63,7 @@ class Entry {
   closed = false;
   timer: ReturnType<typeof setTimeout> | undefined;
   readonly willPop = new Set<() => boolean>();
+  readonly topAgain = new Set<() => void>();
   readonly overlays: { key: number; node: ReactNode }[] = [];
   readonly handle: EntryHandle;
   ctx!: EntryContext;
@@ -154,6 +155,15 @@ export class EntryContext implements PageContext {
   onWillPop(fn: () => boolean): () => void {
     if (!this.alive) return () => {};
     const set = this.entryRef.willPop;
+    set.add(fn);
+    const remove = () => set.delete(fn);
+    this.onDispose(remove);
+    return remove;
+  }
+
+  onTopAgain(fn: () => void): () => void {
+    if (!this.alive) return () => {};
+    const set = this.entryRef.topAgain;
     set.add(fn);
     const remove = () => set.delete(fn);
     this.onDispose(remove);
@@ -428,7 +438,10 @@ export class StackNavigator implements Navigator {
       chosen = chosen.filter((e) => e !== live[0]);
     }
     const receiver = valueFor ?? (chosen.length === 1 ? chosen[0] : undefined);
+    const topBefore = this.topPage();
     this.detach(chosen, 'pop', (e) => (e === receiver ? value : undefined));
+    const top = this.topPage();
+    if (top && top !== topBefore) this.tellTopAgain(top);
   }
 
   subscribe(fn: () => void): () => void {
@@ -445,6 +458,21 @@ export class StackNavigator implements Navigator {
 
   private live(): Entry[] {
     return this.records.filter((e) => e.phase !== 'leaving');
+  }
+
+  private topPage(): Entry | undefined {
+    return this.live().findLast((e) => e.kind === 'page');
+  }
+
+  /** Only a removal uncovers a page; a replaced or cleared stack gets a new one on top. */
+  private tellTopAgain(e: Entry): void {
+    for (const fn of [...e.topAgain]) {
+      try {
+        fn();
+      } catch (err) {
+        logger.error('top-again listener failed', err);
+      }
+    }
   }
 
   private find(handle: EntryHandle): Entry | undefined {

@@ -73,6 +73,12 @@ export interface PageContext {
    */
   onWillPop(fn: () => boolean): () => void;
   /**
+   * Runs `fn` each time this context's entry is the top page again because pages above it have
+   * gone (dialogs do not count), so that it can reread what they may have changed. Returns the
+   * remover.
+   */
+  onTopAgain(fn: () => void): () => void;
+  /**
    * Shows `node` in this page's own frame, above its content, until the returned remover runs or
    * the page goes. Not a stack entry and not modal (the success snack bar).
    */

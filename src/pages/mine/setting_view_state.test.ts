@@ -101,6 +101,19 @@ describe('the settings page', () => {
     expect({ hasPassword, showLogout, soundOn }).toEqual(shown);
   });
 
+  it('reads the password flag again when a page above it has gone', async () => {
+    let hasPassword = false;
+    const t = setup({ getIsHasPWD: async () => hasPassword });
+    t.state.open();
+    await vi.waitFor(() => expect(t.state.cacheText).toBe('3.0'));
+    const above = t.push('/setPwdView', t.page.handle);
+    hasPassword = true;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.state.hasPassword).toBe(false);
+    above.ctx.closePage();
+    await vi.waitFor(() => expect(t.state.hasPassword).toBe(true));
+  });
+
   it('shows a turned switch at once and stores it', () => {
     const t = setup();
     t.state.setSound(false);

@@ -66,10 +66,14 @@ export class SettingViewState extends ChangeNotifier {
     super();
   }
 
-  /** On opening: both reads start at once. */
+  /**
+   * On opening: both reads start at once. The account rows follow the store again whenever the
+   * page is back on top, since the password and phone pages above it change what it holds.
+   */
   open(): void {
     void this.loadCashSize();
     void this.initAudio();
+    this.ctx.onTopAgain(() => void this.loadCashSize());
   }
 
   async loadCashSize(): Promise<void> {
