@@ -25,6 +25,7 @@ export function appContext(navigator: Navigator): PageContext {
     closeLoading: () => false,
     closePage: () => {},
     onWillPop: () => () => {},
+    onTopAgain: () => () => {},
     showOverlay: () => () => {},
   };
 }
