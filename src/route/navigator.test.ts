@@ -312,16 +312,76 @@ describe('a page on top again', () => {
     return { ...env, a, told };
   }
 
-  it.each<[string, (env: ReturnType<typeof counted>) => void, number]>([
-    ['the page above it pops', ({ nav, page }) => (page('B'), nav.pop()), 1],
-    ['the back key closes the page above it', ({ nav, page }) => (page('B'), nav.back()), 1],
-    ['two pages above it go at once', ({ nav, page }) => (page('B'), page('C'), nav.popUntil('A')), 1],
-    ['each page above it goes in turn', ({ nav, page }) => (page('B'), page('C'), nav.pop(), nav.pop()), 1],
-    ['a page two above goes', ({ nav, page }) => (page('B'), page('C'), nav.pop()), 0],
+  type Counted = ReturnType<typeof counted>;
+  it.each<[string, (env: Counted) => void, number]>([
+    [
+      'the page above it pops',
+      ({ nav, page }) => {
+        page('B');
+        nav.pop();
+      },
+      1,
+    ],
+    [
+      'the back key closes the page above it',
+      ({ nav, page }) => {
+        page('B');
+        nav.back();
+      },
+      1,
+    ],
+    [
+      'two pages above it go at once',
+      ({ nav, page }) => {
+        page('B');
+        page('C');
+        nav.popUntil('A');
+      },
+      1,
+    ],
+    [
+      'each page above it goes in turn',
+      ({ nav, page }) => {
+        page('B');
+        page('C');
+        nav.pop();
+        nav.pop();
+      },
+      1,
+    ],
+    [
+      'a page two above goes',
+      ({ nav, page }) => {
+        page('B');
+        page('C');
+        nav.pop();
+      },
+      0,
+    ],
     ['its own dialog closes', ({ a }) => a.showDialog(() => null).close(), 0],
-    ["a page's dialog above it closes", ({ ctxOf, page }) => ctxOf(page('B')).showDialog(() => null).close(), 0],
-    ['the page above it is replaced', ({ nav, ctxOf, page }) => nav.replace(ctxOf(page('B')), () => null), 0],
-    ['a page is pushed and popped twice', ({ nav, page }) => (page('B'), nav.pop(), page('C'), nav.pop()), 2],
+    [
+      "a page's dialog above it closes",
+      ({ ctxOf, page }) =>
+        ctxOf(page('B'))
+          .showDialog(() => null)
+          .close(),
+      0,
+    ],
+    [
+      'the page above it is replaced',
+      ({ nav, ctxOf, page }) => void nav.replace(ctxOf(page('B')), () => null),
+      0,
+    ],
+    [
+      'a page is pushed and popped twice',
+      ({ nav, page }) => {
+        page('B');
+        nav.pop();
+        page('C');
+        nav.pop();
+      },
+      2,
+    ],
   ])('is told when %s', (_, act, times) => {
     const env = counted();
     act(env);
