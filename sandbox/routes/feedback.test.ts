@@ -12,8 +12,12 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.control.reset());
 
-const post = (body: unknown, pairs?: [string, string][], signer = lin, uid = signer.uid) =>
-  signedJson(sandbox.url, signer, 'POST', `/v1/user/feedback/${uid}/feedback`, body, pairs);
+const post = (
+  body: unknown,
+  pairs?: [string, string][],
+  signer: typeof lin | typeof wang = lin,
+  uid: number = signer.uid,
+) => signedJson(sandbox.url, signer, 'POST', `/v1/user/feedback/${uid}/feedback`, body, pairs);
 
 describe('feedback', () => {
   it('keeps a text as sent, blanks and all', async () => {

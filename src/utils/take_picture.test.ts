@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { takeScenePhoto } from '@/pages/home/hand_input/scene_camera';
 import { fileRegistry, memoryFileStore, useFileStore } from '@/utils/files';
 import { takePicture } from './take_picture';
 
@@ -16,7 +15,7 @@ beforeEach(() => {
   useFileStore(memoryFileStore());
 });
 
-describe('a scene photo', () => {
+describe('a scene photo from the camera', () => {
   it('asks the rear camera on a phone and keeps the photo in the temporary folder', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     camera.getPhoto.mockResolvedValue({
@@ -24,7 +23,7 @@ describe('a scene photo', () => {
       format: 'jpeg',
     });
     vi.spyOn(globalThis, 'fetch').mockResolvedValue({ blob: async () => new Blob(['jpeg bytes']) } as never);
-    const photo = await takeScenePhoto();
+    const photo = await takePicture('camera', 'scene');
     expect(camera.getPhoto).toHaveBeenCalledWith(
       expect.objectContaining({ source: 'CAMERA', direction: 'REAR' }),
     );
@@ -35,7 +34,7 @@ describe('a scene photo', () => {
   it('gives nothing when the camera is cancelled', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
     camera.getPhoto.mockRejectedValue(new Error('User cancelled photos app'));
-    expect(await takeScenePhoto()).toBeNull();
+    expect(await takePicture('camera', 'scene')).toBeNull();
   });
 
   it.each([
@@ -44,7 +43,7 @@ describe('a scene photo', () => {
     ['image/heic', 'jpeg'],
   ])('on the web keeps the chosen %s file as .%s', async (type, ending) => {
     picker.pickImageFile.mockResolvedValue(new File(['bytes'], 'scene', { type }));
-    const photo = await takeScenePhoto();
+    const photo = await takePicture('camera', 'scene');
     expect(picker.pickImageFile).toHaveBeenCalledWith('environment');
     expect(photo?.path).toMatch(new RegExp(`^/tmp/scene_\\d+_\\d+\\.${ending}$`));
     expect(camera.getPhoto).not.toHaveBeenCalled();
@@ -52,7 +51,7 @@ describe('a scene photo', () => {
 
   it('on the web gives nothing when the chooser closes without a file', async () => {
     picker.pickImageFile.mockResolvedValue(null);
-    expect(await takeScenePhoto()).toBeNull();
+    expect(await takePicture('camera', 'scene')).toBeNull();
   });
 });
 
