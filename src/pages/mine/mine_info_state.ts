@@ -1,9 +1,8 @@
 import { user_model } from '@/models/user_model';
 import type { PageContext } from '@/route/types';
 import { ChangeNotifier } from '@/utils/change_notifier';
-import { logger } from '@/utils/logger';
 import { type MineInfoResult, minePages } from './mine_pages';
-import { type MineDeps, mineDeps } from './mine_view_state';
+import { type MineDeps, mineDeps, readStoredUser } from './mine_view_state';
 
 export const NAME_TITLE = '设置名字';
 export const EMAIL_TITLE = '设置邮箱';
@@ -34,15 +33,10 @@ export class MineInfoState extends ChangeNotifier {
     void this.initUser();
   }
 
+  /** Shows the stored user, also none (signed out); a failed read keeps what is shown. */
   async initUser(): Promise<void> {
-    let user: user_model | null;
-    try {
-      user = await this.deps.readUser();
-    } catch (e) {
-      logger.warn('stored user not read:', e instanceof Error ? e.name : typeof e);
-      return;
-    }
-    if (!this.ctx.isAlive()) return;
+    const user = await readStoredUser(this.deps);
+    if (user === undefined || !this.ctx.isAlive()) return;
     this.user = user;
     this.notifyListeners();
   }
