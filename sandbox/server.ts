@@ -14,6 +14,7 @@ import { contentPageRoutes } from './routes/content_pages';
 import { demoRoutes } from './routes/demo';
 import { evidenceRoutes } from './routes/evidence';
 import { evidenceFileRoutes } from './routes/evidence_files';
+import { feedbackRoutes } from './routes/feedback';
 import { imagesRoutes } from './routes/images';
 import { mediaRoutes } from './routes/media';
 import { nearbyRoutes } from './routes/nearby';
@@ -39,6 +40,7 @@ const areas: Area[] = [
   demoRoutes,
   evidenceFileRoutes,
   evidenceRoutes,
+  feedbackRoutes,
   mediaRoutes,
   traceRoutes,
   recordPageRoutes,

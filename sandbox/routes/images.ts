@@ -1,5 +1,7 @@
-import { fail, ok } from '../answers';
+import { type Answer, binary, fail, ok, text } from '../answers';
+import { AVATAR_PREFIX, seedAvatars } from '../fixtures/avatars';
 import { seedSceneImages } from '../fixtures/hand_input';
+import { onOwnHost } from '../own_host';
 import type { RouteContext, Routes } from '../route';
 
 /** A file part and the "imgName" field that must name it. */
@@ -11,22 +13,64 @@ export function namedFile(parts: RouteContext<'user'>['parts'], field: string): 
   return null;
 }
 
-/** The images a user stores: the manual input's scene photos ("type" 8). */
+/** The image types the service takes: an avatar and a consumption-scene photo. */
+const AVATAR_TYPE = '3';
+const SCENE_TYPE = '8';
+
+/** The largest avatar the service keeps. */
+export const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function storeScenePhoto({ state, user }: RouteContext<'user'>): Answer {
+  const images = state.fixture(seedSceneImages);
+  const id = `scene${images.next++}`;
+  images.owners.set(id, user.uid);
+  return ok(id);
+}
+
+/**
+ * An avatar: a PNG picture (by its declared type and its bytes) named "<uid>_<ms>.png" after the
+ * signer, kept under that name and answered with the address it is served at.
+ */
+function storeAvatar({ state, user, parts, request }: RouteContext<'user'>): Answer {
+  const file = parts.find((p) => p.field === 'img' && p.filename !== undefined);
+  const name = file?.filename ?? '';
+  if (!file || !new RegExp(`^${user.uid}_\\d+\\.png$`).test(name)) return fail(400, '头像文件名不符');
+  if (file.mimetype !== 'image/png' || !file.data.subarray(0, 8).equals(PNG_SIGNATURE)) {
+    return fail(400, '头像须为 PNG 图片');
+  }
+  if (file.size > AVATAR_MAX_BYTES) return fail(413, '图片过大');
+  state.fixture(seedAvatars).set(name, { owner: user.uid, data: file.data });
+  return ok(onOwnHost(request, `${AVATAR_PREFIX}${name}`));
+}
+
+/**
+ * The images a user stores: avatars ("type" 3, served back at "/uploads/avatar/<name>") and the
+ * manual input's scene photos ("type" 8).
+ */
 export function imagesRoutes(routes: Routes): void {
   routes.add({
     method: 'POST',
     path: '/v1/user/:uid/images',
     session: 'user',
     queryString: '/v1/user/:uid/images?',
-    handle: ({ state, user, param, parts }) => {
-      if (!param('ua')) return fail(400, '缺少设备信息');
-      if (param('type') !== '8') return fail(400, '图片类型不符');
-      const missing = namedFile(parts, 'img');
+    handle: (ctx) => {
+      if (!ctx.param('ua')) return fail(400, '缺少设备信息');
+      const type = ctx.param('type');
+      if (type !== AVATAR_TYPE && type !== SCENE_TYPE) return fail(400, '图片类型不符');
+      const missing = namedFile(ctx.parts, 'img');
       if (missing) return fail(400, missing);
-      const images = state.fixture(seedSceneImages);
-      const id = `scene${images.next++}`;
-      images.owners.set(id, user.uid);
-      return ok(id);
+      return type === AVATAR_TYPE ? storeAvatar(ctx) : storeScenePhoto(ctx);
+    },
+  });
+  routes.add({
+    method: 'GET',
+    path: `${AVATAR_PREFIX}:name`,
+    session: 'none',
+    handle: ({ state, params }) => {
+      const stored = state.fixture(seedAvatars).get(params.name ?? '');
+      return stored ? binary(stored.data, 'image/png') : text('文件不存在', 404);
     },
   });
 }

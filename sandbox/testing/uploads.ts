@@ -36,3 +36,33 @@ export const uploadScenePhoto = (url: string, user: User, type = '8') =>
       { field: 'img', filename: '1700000000000.png', type: 'image/png', content: 'png bytes' },
     ],
   );
+
+/** The smallest PNG: one transparent pixel. */
+export const ONE_PIXEL_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** Uploads an avatar of `user` ("type" 3) as the app does: "img" named "<uid>_<ms>.png" and "imgName". */
+export const uploadAvatar = (
+  url: string,
+  user: User,
+  {
+    name = `${user.uid}_1700000000000.png`,
+    type = 'image/png',
+    content = ONE_PIXEL_PNG as string | Buffer,
+  } = {},
+) =>
+  signedPost(
+    url,
+    user,
+    `/v1/user/${user.uid}/images`,
+    [
+      ['ua', 'UA'],
+      ['type', '3'],
+    ],
+    [
+      { field: 'img', filename: name, type, content },
+      { field: 'imgName', content: name },
+    ],
+  );

@@ -8,9 +8,9 @@ import { userCall } from './request';
 /** The images the user stores with the service. */
 export const ImagesApi = {
   /**
-   * Stores one image of a type (8: a consumption-scene photo) as "img" with "imgName" naming it;
-   * a signed multipart POST whose failure closes the caller's loading card. Gives the stored
-   * image's id.
+   * Stores one image of a type (3: an avatar, 8: a consumption-scene photo) as "img" with
+   * "imgName" naming it; a signed multipart POST whose failure closes the caller's loading card.
+   * Gives the text the service names the stored image by (a scene photo's id, an avatar's address).
    */
   uploadImage(ctx: PageContext, image: Blob, name: string, type: number): Promise<Answer<string>> {
     return userCall(

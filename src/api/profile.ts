@@ -1,7 +1,7 @@
 import type { PageContext } from '@/route/types';
 import { Reader } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
-import type { Answer } from './answer';
+import { type Answer, rawData } from './answer';
 import { userCall } from './request';
 
 /**
@@ -41,4 +41,19 @@ export const ProfileApi = {
       readProfile,
     );
   },
+
+  /**
+   * Changes one field of the profile: a signed PUT of "/v1/user/<uid>/profile" with the
+   * fingerprint and the field as the JSON body; a failure closes the caller's loading card.
+   */
+  updateProfile(ctx: PageContext, field: ProfileField): Promise<Answer<unknown>> {
+    return userCall(
+      'profile',
+      (to, { ua }) => HttpUtil.putWithJson(to.url, { ua }, field, ctx, to.queryString),
+      rawData,
+    );
+  },
 };
+
+/** The fields the user changes, one at a time: the avatar's address, the nickname or the e-mail. */
+export type ProfileField = { avatar: string } | { nickname: string } | { email: string };

@@ -1,3 +1,4 @@
+import { graphemesOf } from '@/utils/graphemes';
 import { isChinaPhoneLegal } from '@/utils/text_checks';
 
 /** The account forms' own messages. */
@@ -66,21 +67,16 @@ export function checkPasswordSignIn(phone: string, password: string): string | n
   return checkPhone(phone) ?? (password === '' ? AccountTexts.emptyPassword : null);
 }
 
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-/** The characters of a text as the user sees them. */
-const charactersOf = (text: string): string[] => [...graphemes.segment(text)].map((g) => g.segment);
-
 /** What a field of at most `max` characters (as the user sees them) keeps of a change. */
 export const limitCharacters = (text: string, max: number): string =>
-  charactersOf(text).slice(0, max).join('');
+  graphemesOf(text).slice(0, max).join('');
 
 /** The check of a new password: long enough, with no upper limit; `tooShort` says why not. */
 export function checkNewPassword(
   password: string,
   tooShort: string = AccountTexts.shortPassword,
 ): string | null {
-  return charactersOf(password).length >= MIN_PASSWORD_LENGTH ? null : tooShort;
+  return graphemesOf(password).length >= MIN_PASSWORD_LENGTH ? null : tooShort;
 }
 
 /** The sign-in button is enabled while every field it needs holds something. */

@@ -19,6 +19,4 @@ const interim = (title: string) => () => <InterimPage title={title} />;
 /** The stand-ins of the mine directory, by kind; each goes when its real page registers. */
 export const interimMinePages: PageMap<MinePageArgs> = {
   checkList: interim('识别记录'),
-  mineInfo: interim('个人信息'),
-  message: interim('意见反馈'),
 };

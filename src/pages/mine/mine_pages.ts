@@ -14,6 +14,10 @@ export interface MinePageArgs {
   orderList: NoArgs;
   /** The personal information page (`MineInfoView`); its back arrow closes it with a `MineInfoResult`. */
   mineInfo: NoArgs;
+  /** The avatar change "用户头像" (`EditAvatarView`); it closes with the new avatar's address. */
+  editAvatar: EditAvatarArgs;
+  /** The nickname or e-mail editor (`EditUserView`); it closes with the saved value. */
+  editUser: EditUserArgs;
   /** The feedback page "意见反馈" (`MessageView`). */
   message: NoArgs;
   /** The settings page "设置" (`SettingView`). */
@@ -34,6 +38,20 @@ export interface MinePageArgs {
 export interface MineInfoResult {
   avatar?: string | null;
   name?: string | null;
+}
+
+export interface EditAvatarArgs {
+  uid: number;
+  /** The current avatar's address; empty or absent without one. */
+  avatar: string | null;
+}
+
+export interface EditUserArgs {
+  uid: number;
+  /** "设置名字" edits the nickname, "设置邮箱" the e-mail address. */
+  title: string;
+  /** The current value, shown as the hint. */
+  value: string | null;
 }
 
 export const minePages = new PageDirectory<MinePageArgs>();

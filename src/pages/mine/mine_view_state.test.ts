@@ -165,6 +165,18 @@ describe('the ways out of the profile tab', () => {
     expect(t.names()).toEqual(['root', 'tab page', '/returnListView']);
   });
 
+  it('reads the stored user again once the tab page is on top again, also after the back key', async () => {
+    let nickname = '林小岳';
+    const t = setup(async () => stored({ nickname }));
+    t.state.open();
+    await vi.waitFor(() => expect(t.state.user.nickname).toBe('林小岳'));
+    void t.state.gotoUserInfo();
+    nickname = '小岳';
+    t.nav.back();
+    await vi.waitFor(() => expect(t.state.user.nickname).toBe('小岳'));
+    expect(t.loads).toHaveLength(2);
+  });
+
   it.each<[string, unknown, { avatar: string | null; nickname: string | null }]>([
     [
       'a new avatar and name',

@@ -52,9 +52,20 @@ export interface MineDeps {
 
 export const mineDeps: MineDeps = { readUser: () => DataUtils.getUserInfo() };
 
+/** The stored user; null when none is stored (signed out), undefined when the read failed. */
+export async function readStoredUser(deps: MineDeps): Promise<user_model | null | undefined> {
+  try {
+    return await deps.readUser();
+  } catch (e) {
+    logger.warn('stored user not read:', e instanceof Error ? e.name : typeof e);
+    return undefined;
+  }
+}
+
 /**
- * The profile tab: the stored user as it is shown, read when the tab is built and again 2 s
- * after each points or record event (every event its own timer), and the ways into its pages.
+ * The profile tab: the stored user as it is shown, read when the tab is built, when it is on top
+ * again, and 2 s after each points or record event (every event its own timer), and the ways into
+ * its pages.
  * It sends no request and writes nothing to the store.
  */
 export class MineViewState extends ChangeNotifier {
@@ -71,9 +82,14 @@ export class MineViewState extends ChangeNotifier {
     return mineEntries(this.user.isShopManager);
   }
 
-  /** Subscribes to the events, then reads the stored user. Once per tab. */
+  /**
+   * Subscribes to the events, then reads the stored user. Once per tab. The user is read again
+   * whenever the tab page is the top page again: a page above may have changed the record, and the
+   * back key brings no result.
+   */
   open(): void {
     this.addEvent();
+    this.ctx.onTopAgain(() => void this.initUser());
     void this.initUser();
   }
 
@@ -93,13 +109,7 @@ export class MineViewState extends ChangeNotifier {
 
   /** Shows the stored user; a failed read, or none stored (signed out), keeps what is shown. */
   async initUser(): Promise<void> {
-    let user: user_model | null;
-    try {
-      user = await this.deps.readUser();
-    } catch (e) {
-      logger.warn('stored user not read:', e instanceof Error ? e.name : typeof e);
-      return;
-    }
+    const user = await readStoredUser(this.deps);
     if (!user || !this.ctx.isAlive()) return;
     this.user = user;
     this.notifyListeners();

@@ -10,6 +10,10 @@ const pages = {
   setPwd: lazyComponent(() => import('./set_pwd_view').then((m) => m.SetPwdView)),
   editPwd: lazyComponent(() => import('./edit_pwd_view').then((m) => m.EditPwdiew)),
   editPhone: lazyComponent(() => import('./edit_phone_view').then((m) => m.EditPhoneView)),
+  mineInfo: lazyComponent(() => import('./mine_info_view').then((m) => m.MineInfoView)),
+  editAvatar: lazyComponent(() => import('./edit_avatar_view').then((m) => m.EditAvatarView)),
+  editUser: lazyComponent(() => import('./edit_user_view').then((m) => m.EditUserView)),
+  message: lazyComponent(() => import('./message_view').then((m) => m.MessageView)),
   videoPlayer: lazyComponent(() =>
     import('@/pages/shared/video_player/video_player_page').then((m) => m.VideoPlayerPage),
   ),
