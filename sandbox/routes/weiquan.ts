@@ -35,7 +35,7 @@ ${page.paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
 `;
 }
 
-/** The complaint channels, the legal help and the partner brand search. */
+/** The complaint channels, the legal help, the partner brand search and the brand picker. */
 export function weiquanRoutes(routes: Routes): void {
   const helpList = <T extends { url?: string }>(path: string, list: (seed: WeiquanSeed) => T[]) =>
     routes.add({
@@ -63,6 +63,23 @@ export function weiquanRoutes(routes: Routes): void {
       if (refusal !== undefined) return fail(500, refusal);
       const found = seed.brands.filter((b) => term !== '' && b.brandName.includes(term));
       return ok(found.map((b) => withOwnHost(ctx, b, ['brandImage', 'jointDeclaration'])));
+    },
+  });
+  routes.add({
+    method: 'GET',
+    path: '/v1/brand/:uid/getBrandList',
+    session: 'user',
+    queryString: '/v1/brand/:uid/getBrandList?',
+    handle: (ctx) => {
+      const keys = ctx.query.map(([k]) => k).join(',');
+      if (keys !== 'ua,brandName') return fail(400, `查询参数有误: ${keys}`);
+      const term = ctx.param('brandName') ?? '';
+      const seed = ctx.state.fixture(seedWeiquan);
+      const refusal = seed.refusedTerms[term];
+      if (refusal !== undefined) return fail(500, refusal);
+      const matches = (text: string | undefined) => term !== '' && (text ?? '').includes(term);
+      const found = seed.partners.filter((p) => matches(p.brandName) || matches(p.customerName));
+      return ok(found.map((p) => withOwnHost(ctx, p, ['brandImage', 'jointDeclaration'])));
     },
   });
   routes.add({

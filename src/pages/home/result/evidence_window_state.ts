@@ -1,6 +1,10 @@
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
-import { countdownTextOf, WindowCountdown, windowSeconds } from '@/pages/shared/evidence_window/window_countdown';
+import {
+  countdownTextOf,
+  WindowCountdown,
+  windowSeconds,
+} from '@/pages/shared/evidence_window/window_countdown';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { homePages } from '../home_pages';
