@@ -8,6 +8,10 @@ const pages = {
   complain: lazyComponent(() => import('./complain_view').then((m) => m.ComplainView)),
   searchPartner: lazyComponent(() => import('./search_partner_view').then((m) => m.SearchPartnerView)),
   declaration: lazyComponent(() => import('./declaration_page').then((m) => m.DeclarationPage)),
+  partner: lazyComponent(() => import('./partner_view').then((m) => m.PartnerView)),
+  videoPlayer: lazyComponent(() =>
+    import('@/pages/shared/video_player/video_player_page').then((m) => m.VideoPlayerPage),
+  ),
 };
 
 /** Puts the built pages of the rights-protection area, and the stand-ins of the others, in place. */

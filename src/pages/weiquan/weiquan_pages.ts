@@ -1,3 +1,4 @@
+import type { VideoPlayerPageArgs } from '@/pages/shared/video_player/video_player_page';
 import { type NoArgs, PageDirectory } from '@/route/page_directory';
 
 /**
@@ -21,6 +22,10 @@ export interface WeiquanPageArgs {
   searchChain: NoArgs;
   /** The evidence list (`EvidenceListView`), the page of the route "/evidenceView". */
   evidenceList: NoArgs;
+  /** The brand picker (`PartnerView`); it closes with the chosen `PartnerListModel`, or without one. */
+  partner: NoArgs;
+  /** A recorded evidence video on a page of its own (`VideoPlayerPage`). */
+  videoPlayer: VideoPlayerPageArgs;
 }
 
 export type WeiquanPageKind = keyof WeiquanPageArgs;
