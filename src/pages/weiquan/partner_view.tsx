@@ -19,11 +19,11 @@ function Item({ partner, state }: { partner: PartnerListModel; state: PartnerSta
       onTap={() => state.choose(partner)}
       testIds={{ row: 'partner-row', logo: 'partner-logo' }}
     >
-      <div className="pv-links">
+      <div className="bp-links">
         {partner.jointDeclaration !== '' && (
           <button
             type="button"
-            className="pv-link"
+            className="bp-link"
             onClick={(e) => {
               e.stopPropagation();
               state.openDeclaration(partner);
@@ -32,7 +32,7 @@ function Item({ partner, state }: { partner: PartnerListModel; state: PartnerSta
             查看联合声明
           </button>
         )}
-        <button type="button" className="pv-link">
+        <button type="button" className="bp-link">
           选择
         </button>
       </div>
@@ -44,15 +44,15 @@ function Item({ partner, state }: { partner: PartnerListModel; state: PartnerSta
 function SearchBox({ state }: { state: PartnerState }) {
   return (
     <form
-      className="pv-search"
+      className="bp-search"
       onSubmit={(e) => {
         e.preventDefault();
         void state.goToSearch();
       }}
     >
-      <SearchOutline className="pv-search-icon" />
+      <SearchOutline className="bp-search-icon" />
       <LimitedTextField
-        className="pv-search-field"
+        className="bp-search-field"
         max={PARTNER_SEARCH_MAX}
         placeholder={PartnerTexts.hint}
         label="商标名称"
@@ -76,9 +76,9 @@ export function PartnerView() {
       title={<SearchBox state={state} />}
       leading="back"
       onLeading={() => ctx.closePage()}
-      barClassName="pv-bar"
+      barClassName="bp-bar"
       action={
-        <button type="button" className="pv-action" onClick={() => void state.goToSearch()}>
+        <button type="button" className="bp-action" onClick={() => void state.goToSearch()}>
           搜索
         </button>
       }
@@ -87,7 +87,7 @@ export function PartnerView() {
       {list === null || list.length === 0 ? (
         <DataEmptyView image="assets/images/Inspection_record.png" text={state.emptyText} />
       ) : (
-        <div className="pv-list">
+        <div className="bp-list">
           {list.map((partner, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a new answer always builds its rows anew
             <Item key={i} partner={partner} state={state} />
