@@ -98,9 +98,10 @@ describe('ScenceEvidenceView', () => {
     it('an input method composes past the limit; the text is cut once the composition ends', async () => {
       await open();
       const seller = screen.getByLabelText('卖家名称') as HTMLInputElement;
-      type(seller, '店'.repeat(18));
-      compose(seller, ['店'.repeat(18) + 'hua', '店'.repeat(18) + 'huaxia'], `${'店'.repeat(18)}华夏商`);
-      expect(seller.value).toBe(`${'店'.repeat(18)}华夏`);
+      const shop = '店'.repeat(18);
+      type(seller, shop);
+      compose(seller, [`${shop}hua`, `${shop}huaxia`], `${shop}华夏商`);
+      expect(seller.value).toBe(`${shop}华夏`);
       expect(screen.getByTestId('seller-count')).toHaveTextContent('20/20');
     });
 
