@@ -87,11 +87,12 @@ test('the genuine sample: body, sales-area warning, trace dialog, and the pill t
   expect(await pill.boundingBox()).toEqual({ x: 18, y: 667 - 10 - 40, width: 339, height: 40 });
   await pill.click({ position: { x: 100, y: 20 } });
   await expect(page.getByTestId('evidence-code')).toHaveText('EV2026000001');
-  await expect(page.getByTestId('evidence-seconds')).toHaveText('300');
-  // The evidence page has taken this page's place.
+  // The evidence page has taken this page's place, and counts the window it was given.
   await page.clock.runFor(300);
   expect(await entries(page)).toHaveLength(2);
   await expect(page.getByTestId('result-success')).toHaveCount(0);
+  await page.clock.runFor(700);
+  await expect(page.getByTestId('evidence-time')).toHaveText('4分59秒');
 });
 
 test('a picture that fails to load leaves an empty place of its size, never a broken image', async ({
@@ -148,7 +149,7 @@ test('the load bar of the record page moves on while the page loads and goes onc
 });
 
 for (const duration of ['0', '-5', 'abc']) {
-  test(`a granted window of "${duration}" is handed to the evidence page as it came`, async ({
+  test(`a granted window of "${duration}" is handed to the evidence page, which counts nothing`, async ({
     openApp,
     sandbox,
   }) => {
@@ -157,9 +158,13 @@ for (const duration of ['0', '-5', 'abc']) {
     await page.getByTestId('evidence-button').click();
     await page.clock.runFor(400);
     await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
-    await expect(page.getByTestId('evidence-seconds')).toHaveText(duration);
+    await expect(page.getByTestId('scence-evidence-page')).toBeVisible();
     await page.clock.runFor(300);
     await expect(page.getByTestId('result-success')).toHaveCount(0);
+    // Nothing to count: the evidence page stays without a countdown.
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('evidence-time')).toHaveText('');
+    expect(await entries(page)).toHaveLength(2);
   });
 }
 

@@ -101,11 +101,15 @@ test('the abnormal page counts down in its bottom bar and hands the code and the
   await page.getByRole('button', { name: '现场取证(1分15秒)' }).click();
   await page.clock.runFor(300);
   await expect(page.getByTestId('evidence-code')).toHaveText('EV-E2E-0001');
-  await expect(page.getByTestId('evidence-seconds')).toHaveText('75');
   expect(await stack(page)).toEqual(['harness', 'page']);
-  // The replaced page's countdown is gone with it: nothing closes at its old end.
-  await page.clock.runFor(80_000);
-  await expect(page.getByTestId('evidence-code')).toBeVisible();
+  // The evidence page counts on from the seconds it was handed, and closes at their end.
+  await page.clock.runFor(700);
+  await expect(page.getByTestId('evidence-time')).toHaveText('1分14秒');
+  await page.clock.runFor(73_000);
+  await expect(page.getByTestId('evidence-time')).toHaveText('0分1秒');
+  await page.clock.runFor(1000 + 300);
+  await expect(page.getByTestId('evidence-code')).toHaveCount(0);
+  expect(await stack(page)).toEqual(['harness']);
 });
 
 test('the compare mode asks for no window; its photo opens full screen; "一致" leads to the manual input', async ({
@@ -148,7 +152,7 @@ test('a photo viewer open when the window runs out is closed with the page', asy
 });
 
 for (const duration of ['0', 'abc', '-5']) {
-  test(`a window of "${duration}" counts nothing, and "现场取证()" hands 0 seconds left on`, async ({
+  test(`a window of "${duration}" counts nothing, and "现场取证()" hands 0 seconds left on: nothing to count there either`, async ({
     page,
     openApp,
     sandbox,
@@ -160,7 +164,9 @@ for (const duration of ['0', 'abc', '-5']) {
     await expect(page.getByTestId('result-msg')).toBeVisible();
     await page.getByRole('button', { name: '现场取证()' }).click();
     await page.clock.runFor(300);
-    await expect(page.getByTestId('evidence-seconds')).toHaveText('0');
+    await expect(page.getByTestId('scence-evidence-page')).toBeVisible();
+    await page.clock.runFor(10_000);
+    await expect(page.getByTestId('evidence-time')).toHaveText('');
     expect(await stack(page)).toEqual(['harness', 'page']);
   });
 }

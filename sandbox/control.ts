@@ -70,6 +70,14 @@ export class SandboxControl {
     await this.call('POST', '/verify-scenario', { scenario });
   }
 
+  /**
+   * Every evidence code handed out from now on comes with this window (one of
+   * `evidenceWindowChoices`: "300", "1", "0", "abc", "-5") until the next reset.
+   */
+  async evidenceWindow(duration: string): Promise<void> {
+    await this.call('POST', '/evidence-window', { duration });
+  }
+
   routes(): Promise<RouteKey[]> {
     return this.call('GET', '/routes');
   }

@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { faultKinds } from './faults';
+import { evidenceWindowChoices, isEvidenceWindowChoice } from './fixtures/evidence';
 import { isScanScenario, scanScenarios } from './fixtures/scan_verify';
+import { setEvidenceWindow } from './routes/evidence';
 import { setScanScenario } from './routes/scan_verify';
 import type { SandboxState } from './state';
 import { type Fault, type RouteKey, type ScriptedAnswer, unmatchedRoute } from './types';
@@ -127,6 +129,14 @@ export function registerControl(
           throw new BadControl(`scenario must be null or one of ${scanScenarios.join(', ')}`);
         }
         setScanScenario(state, scenario);
+        return { ok: true };
+      });
+      control.post('/evidence-window', async (request) => {
+        const { duration } = body(request.body);
+        if (!isEvidenceWindowChoice(duration)) {
+          throw new BadControl(`duration must be one of ${evidenceWindowChoices.join(', ')}`);
+        }
+        setEvidenceWindow(state, { duration });
         return { ok: true };
       });
       control.post('/release', async (request) => {

@@ -37,6 +37,11 @@ export interface QdarVideoBridgePlugin {
   /** Opens the recorder screen for the evidence (an empty code for a report). */
   activity(options: { eid: string }): Promise<void>;
   /**
+   * Closes the recorder screen without a result, its take dropped: its page went while it was
+   * open. Nothing happens when it is not open.
+   */
+  closeActivity(): Promise<void>;
+  /**
    * Packs the files of the request ("videoPath", "imagePath", "jsonData", "codeImage" when there
    * is a label image, "eid") into one archive.
    */

@@ -9,6 +9,7 @@ import { fakeOwner } from '@/test/fake_owner';
 import { fileRegistry, LocalFile } from '@/utils/files';
 import { DownloadEvent, QdarVideoPlugins, UpdateAddressError, type VideoInfo, ZipFailure } from '.';
 import { packArchive } from './evidence_archive';
+import { RecorderSession } from './recorder_session';
 import { type PackFailure, videoDriver, videoWeb } from './web';
 
 function recordings() {
@@ -118,6 +119,49 @@ describe('QdarVideoPlugins over the web bridge', () => {
       // A call after the page has gone opens nothing.
       await video.goActivity(second.callback, 'E1');
       expect(videoDriver.calls().filter((c) => c.method === 'activity')).toHaveLength(3);
+    });
+  });
+
+  describe('a recorder open when its page goes', () => {
+    const screenShown = () => document.querySelector('[data-testid="recorder-screen"]') !== null;
+
+    it('closes with the page without a result; a page that goes after its recording closes nothing', async () => {
+      const owner = fakeOwner();
+      const video = new QdarVideoPlugins(owner);
+      const { got, callback } = recordings();
+      await video.goActivity(callback, 'E1');
+      await waitFor(() => expect(screenShown()).toBe(true));
+      expect(video.isRecording).toBe(true);
+      owner.dispose();
+      await waitFor(() => expect(screenShown()).toBe(false));
+      expect(videoDriver.recorderState().open).toBe(false);
+      expect(videoDriver.calls().map((c) => c.method)).toEqual(['activity', 'closeActivity']);
+      videoDriver.emitRecording({ image: '/tmp/a.png', videoPath: '/tmp/a.mp4', isSuccess: true });
+      expect(got).toEqual([]);
+
+      const later = fakeOwner();
+      const done = new QdarVideoPlugins(later);
+      await done.goActivity(callback, 'E2');
+      await videoDriver.finishRecording();
+      expect(done.isRecording).toBe(false);
+      later.dispose();
+      expect(videoDriver.calls().map((c) => c.method)).toEqual(['activity', 'closeActivity', 'activity']);
+    });
+
+    it('drops a take that was still being saved: no result, and its files are gone', async () => {
+      const emitted: unknown[] = [];
+      const session = new RecorderSession((e) => emitted.push(e));
+      await session.open('E7');
+      const saving = session.finish({
+        video: new Blob(['clip'], { type: 'video/mp4' }),
+        thumbnail: new Blob(['png'], { type: 'image/png' }),
+      });
+      session.close();
+      await saving;
+      expect(emitted).toEqual([]);
+      expect(session.snapshot().open).toBe(false);
+      expect(await new LocalFile('/support/E7video.mp4').exists()).toBe(false);
+      expect(await fileRegistry().list('/tmp')).toEqual([]);
     });
   });
 

@@ -21,7 +21,8 @@ export type DownloadCallback = (event: unknown) => void;
  * Each recording and each download has a listener of its own, subscribed before its call is
  * sent (so that an event sent before the call is answered still arrives) and removed after its
  * final event, when its call fails, or when the page goes. A later call replaces an earlier
- * call's listener. Nothing reaches a callback once the page has gone.
+ * call's listener. Nothing reaches a callback once the page has gone, and a recorder screen still
+ * open when its page goes is closed with it, its take dropped.
  */
 export class QdarVideoPlugins {
   private readonly recorder = new ListenerSlot('video recorder', (l) =>
@@ -31,6 +32,8 @@ export class QdarVideoPlugins {
     QdarVideoBridge.addListener(QDAR_DOWNLOAD_STREAM, l),
   );
   private disposed = false;
+  /** The ticket of the latest recording's listener: the recorder is open while it is current. */
+  private recording: number | null = null;
 
   /** With a page context (or anything with `onDispose`), the listeners go when the page goes. */
   constructor(owner?: Pick<PageContext, 'onDispose'>) {
@@ -45,6 +48,7 @@ export class QdarVideoPlugins {
   async goActivity(callback: VideoCallback, eid: string): Promise<void> {
     const ticket = await this.listenForRecording(callback);
     if (ticket === null) return;
+    this.recording = ticket;
     QdarVideoBridge.activity({ eid }).catch((e: unknown) => this.recordingCallFailed(ticket, callback, e));
   }
 
@@ -55,6 +59,7 @@ export class QdarVideoPlugins {
   async goIOSActivity(callback: VideoCallback, eid: string): Promise<void> {
     const ticket = await this.listenForRecording(callback);
     if (ticket === null) return;
+    this.recording = ticket;
     try {
       await QdarVideoBridge.activity({ eid });
     } catch (e) {
@@ -135,11 +140,23 @@ export class QdarVideoPlugins {
     logger.warn('video download: event error ignored', error);
   }
 
-  /** Removes the listeners for good (the page has gone). */
+  /** Whether a recording was asked for and its result has not come yet: the recorder screen is open. */
+  get isRecording(): boolean {
+    return this.recording !== null && this.recorder.isCurrent(this.recording);
+  }
+
+  /** Removes the listeners for good (the page has gone), and closes a recorder screen still open. */
   dispose(): void {
+    if (this.disposed) return;
+    const recording = this.isRecording;
     this.disposed = true;
     this.recorder.close();
     this.downloads.close();
+    if (recording) {
+      QdarVideoBridge.closeActivity().catch((e: unknown) =>
+        logger.warn('video recorder: the screen could not be closed', e),
+      );
+    }
   }
 
   private listenForRecording(callback: VideoCallback): Promise<number | null> {

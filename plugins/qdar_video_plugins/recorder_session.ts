@@ -42,16 +42,26 @@ async function saveRecording(eid: string, { video, thumbnail }: Recording): Prom
   return { image, videoPath, isSuccess: true };
 }
 
+/** Deletes the files of a recording nobody waits for any more. */
+async function dropRecording({ image, videoPath }: VideoEvent): Promise<void> {
+  for (const path of [videoPath, image]) {
+    if (path === '') continue;
+    await new LocalFile(path).delete().catch((e: unknown) => logger.warn('recorder: file not dropped', e));
+  }
+}
+
 /**
  * The web stand-in for the native recorder screen, without the view: it opens for an evidence,
  * and reports exactly one result per opening: the saved recording, or a failure when the user
- * leaves without one (or saving fails).
+ * leaves without one (or saving fails); nothing when the app closes it.
  */
 export class RecorderSession {
   private state: RecorderState = closed;
   private readonly watchers = new ChangeNotifier();
   /** A recording made in advance (by a test), reported as soon as the screen next opens. */
   private preset: Recording | null = null;
+  /** Counts the openings: a recording saved after its opening was closed is dropped. */
+  private opening = 0;
 
   constructor(private readonly emit: (event: VideoEvent) => void) {}
 
@@ -61,6 +71,7 @@ export class RecorderSession {
 
   /** Opens the screen for `eid`; with a recording made in advance, reports it at once. */
   async open(eid: string): Promise<void> {
+    this.opening += 1;
     this.set({ open: true, eid, saving: false });
     const preset = this.preset;
     this.preset = null;
@@ -73,6 +84,7 @@ export class RecorderSession {
       if (!this.state.open) this.preset = recording;
       return;
     }
+    const opening = this.opening;
     this.set({ ...this.state, saving: true });
     let event = failed;
     try {
@@ -80,8 +92,19 @@ export class RecorderSession {
     } catch (e) {
       logger.warn('recorder: the recording could not be saved', e);
     }
+    if (opening !== this.opening || !this.state.open) {
+      await dropRecording(event);
+      return;
+    }
     this.set(closed);
     this.emit(event);
+  }
+
+  /** The app closed the screen (its page went): no result, and the take is thrown away. */
+  close(): void {
+    if (!this.state.open) return;
+    this.opening += 1;
+    this.set(closed);
   }
 
   /** The user left the screen without a recording. */
@@ -94,6 +117,7 @@ export class RecorderSession {
   /** Closes the screen without reporting and forgets a recording made in advance (tests). */
   reset(): void {
     this.preset = null;
+    this.opening += 1;
     this.set(closed);
   }
 

@@ -68,6 +68,11 @@ export class QdarVideoWeb extends WebPlugin implements QdarVideoBridgePlugin {
     await this.recorder.open(eid);
   }
 
+  async closeActivity(): Promise<void> {
+    fake.calls.push({ method: 'closeActivity' });
+    this.recorder.close();
+  }
+
   async zipFiles(options: Record<string, unknown>): Promise<unknown> {
     fake.calls.push({ method: 'zipFiles', args: { ...options } });
     const failure = take('packFailure');

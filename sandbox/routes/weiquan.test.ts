@@ -96,3 +96,51 @@ describe('the brand search', () => {
     expect(picture.headers['content-type']).toBe('image/png');
   });
 });
+
+describe('the brand picker', () => {
+  const partners = (term: string, user = lin) =>
+    signed(
+      `/v1/brand/${user.uid}/getBrandList`,
+      [
+        ['ua', 'X1'],
+        ['brandName', term],
+      ],
+      user,
+    );
+
+  it('finds the partners by trademark or owner, with every kind of declaration and without id or name', async () => {
+    const { json } = await partners('青禾');
+    const found = json.data as Record<string, unknown>[];
+    expect(found.map((p) => p.brandName)).toEqual(['青禾', '青禾远洋', '青禾果园', '青禾茶坊', undefined]);
+    expect(found.map((p) => p.brandId)).toEqual([1001, 1002, 1003, undefined, 1005]);
+    expect(found.map((p) => p.jointDeclaration)).toEqual([
+      `${sandbox.url}/media/declaration-qinghe.png`,
+      '',
+      null,
+      undefined,
+      `${sandbox.url}/media/declaration-chafang.png`,
+    ]);
+    expect(found[0]?.brandImage).toBe(`${sandbox.url}/media/brand-qinghe.png`);
+    expect(found[0]?.tenantCode).toBe('T1001');
+  });
+
+  it.each([
+    ['a term with no partner', '无此品牌', { success: true, data: [] }],
+    ['a refused term', '违禁', { success: false, code: 500, msg: '搜索内容包含违禁词' }],
+  ])('answers %s', async (_, term, expected) => {
+    expect((await partners(term)).json).toMatchObject(expected);
+  });
+
+  it("refuses another user's path and a query out of order", async () => {
+    const other = await signed(`/v1/brand/${wang.uid}/getBrandList`, [
+      ['ua', 'X1'],
+      ['brandName', '青禾'],
+    ]);
+    expect(other.json.code).toBe(401);
+    const swapped = await signed(`/v1/brand/${lin.uid}/getBrandList`, [
+      ['brandName', '青禾'],
+      ['ua', 'X1'],
+    ]);
+    expect(swapped.json).toMatchObject({ success: false, code: 400 });
+  });
+});

@@ -35,7 +35,7 @@ ${page.paragraphs.map((p) => `<p>${p}</p>`).join('\n')}
 `;
 }
 
-/** The complaint channels, the legal help and the partner brand search. */
+/** The complaint channels, the legal help, the partner brand search and the brand picker. */
 export function weiquanRoutes(routes: Routes): void {
   const helpList = <T extends { url?: string }>(path: string, list: (seed: WeiquanSeed) => T[]) =>
     routes.add({
@@ -49,22 +49,33 @@ export function weiquanRoutes(routes: Routes): void {
     });
   helpList('/v1/public/app/complain-channel', (seed) => seed.channels);
   helpList('/v1/public/app/law-help', (seed) => seed.articles);
-  routes.add({
-    method: 'GET',
-    path: '/v1/brand/getCustomerByBrand',
-    session: 'user',
-    queryString: '/v1/brand/getCustomerByBrand?',
-    handle: (ctx) => {
-      const keys = ctx.query.map(([k]) => k).join(',');
-      if (keys !== 'ua,brandName') return fail(400, `查询参数有误: ${keys}`);
-      const term = ctx.param('brandName') ?? '';
-      const seed = ctx.state.fixture(seedWeiquan);
-      const refusal = seed.refusedTerms[term];
-      if (refusal !== undefined) return fail(500, refusal);
-      const found = seed.brands.filter((b) => term !== '' && b.brandName.includes(term));
-      return ok(found.map((b) => withOwnHost(ctx, b, ['brandImage', 'jointDeclaration'])));
-    },
-  });
+  /** A brand search over "ua" then "brandName": a refused term, or what `find` finds for the term. */
+  const brandSearch = <T extends { brandImage?: string; jointDeclaration?: string | null }>(
+    path: string,
+    find: (seed: WeiquanSeed, term: string) => T[],
+  ) =>
+    routes.add({
+      method: 'GET',
+      path,
+      session: 'user',
+      queryString: `${path}?`,
+      handle: (ctx) => {
+        const keys = ctx.query.map(([k]) => k).join(',');
+        if (keys !== 'ua,brandName') return fail(400, `查询参数有误: ${keys}`);
+        const term = ctx.param('brandName') ?? '';
+        const seed = ctx.state.fixture(seedWeiquan);
+        const refusal = seed.refusedTerms[term];
+        if (refusal !== undefined) return fail(500, refusal);
+        const found = term === '' ? [] : find(seed, term);
+        return ok(found.map((b) => withOwnHost(ctx, b, ['brandImage', 'jointDeclaration'])));
+      },
+    });
+  brandSearch('/v1/brand/getCustomerByBrand', (seed, term) =>
+    seed.brands.filter((b) => b.brandName.includes(term)),
+  );
+  brandSearch('/v1/brand/:uid/getBrandList', (seed, term) =>
+    seed.partners.filter((p) => p.brandName?.includes(term) || p.customerName.includes(term)),
+  );
   routes.add({
     method: 'GET',
     path: '/public/law/:page',

@@ -18,9 +18,18 @@ const brand = {
   jointDeclaration: '',
   customerName: '青禾茶业',
 };
+const partner = {
+  brandId: 31,
+  brandImage: 'https://x/logo.png',
+  jointDeclaration: '',
+  brandName: '澄岳优选',
+  customerName: '澄岳科技',
+  tenantCode: 'T031',
+};
 
 beforeEach(() => {
   vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
+  vi.spyOn(DataUtils, 'getUID').mockResolvedValue(12);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -28,12 +37,13 @@ const calls = {
   channels: () => WeiquanApi.fetchChannels(ctx),
   articles: () => WeiquanApi.fetchArticles(ctx),
   brands: () => WeiquanApi.searchBrands(ctx, '青禾'),
+  partners: () => WeiquanApi.brandList(ctx, '澄岳'),
 };
-const rows = { channels: channel, articles: article, brands: brand };
+const rows = { channels: channel, articles: article, brands: brand, partners: partner };
 type Call = keyof typeof calls;
 
 // The call; the HTTP status; `success`; `code`; `data`; what the call gives (the rows read, or
-// the error). The help lists count only with code 200; the brand search by `success` alone.
+// the error). The help lists count only with code 200; the brand searches by `success` alone.
 const cases: [Call, number, boolean, number, unknown, unknown[] | string][] = [];
 for (const call of Object.keys(calls) as Call[]) {
   const row = rows[call];
@@ -49,7 +59,9 @@ for (const call of Object.keys(calls) as Call[]) {
     [call, 200, true, 200, [{ ...row, name: 1, brandName: 1 }], 'unreadable'],
   );
   cases.push(
-    call === 'brands' ? [call, 200, true, 201, [row], [row]] : [call, 200, true, 201, [row], 'refused'],
+    call === 'brands' || call === 'partners'
+      ? [call, 200, true, 201, [row], [row]]
+      : [call, 200, true, 201, [row], 'refused'],
   );
 }
 
@@ -88,11 +100,27 @@ describe('the rights-protection requests', () => {
       true,
       { queryString: '/v1/brand/getCustomerByBrand?' },
     ],
+    [
+      'partners',
+      '/v1/brand/12/getBrandList',
+      { ua: 'UA', brandName: '澄岳' },
+      true,
+      { queryString: '/v1/brand/12/getBrandList?' },
+    ],
   ])('%s: GET %s', async (call, path, params, closes, signing) => {
     const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(answer({ data: [] }));
     await calls[call]();
     const args: unknown[] = [apiUrl(path), params, ctx, closes];
     if (signing) args.push(signing);
     expect(get).toHaveBeenCalledWith(...args);
+  });
+});
+
+describe('the brand picker request', () => {
+  it('sends nothing while nobody is signed in', async () => {
+    vi.spyOn(DataUtils, 'getUID').mockResolvedValue(null);
+    const get = vi.spyOn(HttpUtil, 'get');
+    expect((await calls.partners()).error).toBe('signedOut');
+    expect(get).not.toHaveBeenCalled();
   });
 });

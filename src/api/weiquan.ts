@@ -1,9 +1,10 @@
+import { PartnerListModel } from '@/models/partner_list_model';
 import { BrandInfo, ComplainChannel, LawArticle } from '@/models/weiquan_models';
 import type { PageContext } from '@/route/types';
 import { as, decode, type Reader } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
 import type { Accept, Answer, ReadData } from './answer';
-import { fingerprintCall, signedTarget, type Target, unsignedTarget } from './request';
+import { callerCall, fingerprintCall, signedTarget, type Target, unsignedTarget } from './request';
 
 const CHANNELS = unsignedTarget('/v1/public/app/complain-channel');
 const ARTICLES = unsignedTarget('/v1/public/app/law-help');
@@ -39,6 +40,19 @@ export const WeiquanApi = {
       BRAND_SEARCH,
       (to, ua) => HttpUtil.get(to.url, { ua, brandName }, ctx, true, { queryString: to.queryString }),
       listOf(BrandInfo.read),
+    );
+  },
+
+  /**
+   * The partner brands of the brand picker whose trademark matches `brandName`: a signed GET of the
+   * signed-in user's "/v1/brand/<uid>/getBrandList" with "ua" and "brandName"; a failure closes
+   * the caller's loading card.
+   */
+  brandList(ctx: PageContext, brandName: string): Promise<Answer<PartnerListModel[]>> {
+    return callerCall(
+      (uid) => `/v1/brand/${uid}/getBrandList`,
+      (to, { ua }) => HttpUtil.get(to.url, { ua, brandName }, ctx, true, { queryString: to.queryString }),
+      listOf(PartnerListModel.read),
     );
   },
 };

@@ -4,6 +4,8 @@ import { settings } from '@/config/settings';
 import { ReturnSuccessModel } from '@/models/return_success_model';
 import { homePages } from '@/pages/home/home_pages';
 import { registerHomeRoadPages } from '@/pages/home/register_home_pages';
+import { registerWeiquanPages } from '@/pages/weiquan/register_weiquan_pages';
+import { weiquanPages } from '@/pages/weiquan/weiquan_pages';
 import { StackNavigator } from '@/route/navigator';
 import { NavigatorRoot } from '@/route/navigator_root';
 import { usePageContext } from '@/route/page_context';
@@ -15,7 +17,8 @@ import { type HarnessUser, harnessSignIn } from './harness_sign_in';
 
 // The pages open at once on the tests' paused clock: their modules are loaded with the harness.
 registerHomeRoadPages();
-await homePages.preload();
+registerWeiquanPages();
+await Promise.all([homePages.preload(), weiquanPages.preload()]);
 
 const LABEL = '/tmp/qdar_label_genuine.png';
 
@@ -48,7 +51,7 @@ function HarnessHome() {
   );
 }
 
-/** The genuine result page and the page it hands on to, on a navigator of their own. */
+/** The genuine result page and the evidence page it hands on to, on a navigator of their own. */
 export default function GenuineHarness() {
   const [navigator] = useState(() => {
     offerDriver('genuine', async () => driver);

@@ -6,8 +6,7 @@ import type { LocalFile } from '@/utils/files';
  * The pages of the verification road and what each is opened with, in one place: the scan page,
  * the result pages and the manual input open each other through `homePages`, so no page needs
  * to know whether the page it opens is already built. `register_home_pages.ts` puts the built
- * pages in place; until a kind's page is built, its interim page (`interim_home_pages.tsx`)
- * stands in.
+ * pages in place.
  */
 export interface HomePageArgs {
   /** The genuine result page (`ResultSuccessView`; `ResultSuccessIos` is the same page). */
@@ -32,7 +31,10 @@ export interface HomePageArgs {
   confirm: { duguangJson: string | null; labelImage: LocalFile };
   /** The manual input page (`HandInputView`). */
   handInput: { code: string; labelImage: LocalFile | null };
-  /** The on-site evidence page (`ScenceEvidenceView`) of the evidence area. */
+  /**
+   * The on-site evidence page (`ScenceEvidenceView`) of the evidence area: the code and the
+   * seconds left of its window (decimal digits, as the service or the result page's count gave them).
+   */
   scenceEvidence: {
     evidenceCode: string;
     duration: string;

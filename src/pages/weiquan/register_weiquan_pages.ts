@@ -10,6 +10,7 @@ const pages = {
   declaration: lazyComponent(() => import('./declaration_page').then((m) => m.DeclarationPage)),
   searchChain: lazyComponent(() => import('./chain/search_chain_view').then((m) => m.SearchChainView)),
   chainDetail: lazyComponent(() => import('./chain/chain_detail_view').then((m) => m.ChainDetailView)),
+  partner: lazyComponent(() => import('./partner_view').then((m) => m.PartnerView)),
 };
 
 /** Puts the built pages of the rights-protection area, and the stand-ins of the others, in place. */

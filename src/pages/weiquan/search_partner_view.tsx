@@ -1,36 +1,30 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { DataEmptyView } from '@/common/data_empty_view';
-import { NetImage } from '@/common/net_image';
 import { PageFrame } from '@/common/page_frame';
 import { useModel } from '@/common/state/use_model';
 import { ZqLoginTextField } from '@/common/zq_login_textfield';
 import type { BrandInfo } from '@/models/weiquan_models';
 import { usePageContext, usePageState } from '@/route/page_context';
+import { BrandRow } from './brand_row';
 import { SearchPartnerState, SearchPartnerTexts } from './search_partner_state';
 import './search_partner_view.css';
 
-function BrandRow({ brand, state }: { brand: BrandInfo; state: SearchPartnerState }) {
-  const linked = brand.jointDeclaration !== null;
+function SearchedBrand({ brand, state }: { brand: BrandInfo; state: SearchPartnerState }) {
   return (
-    <div className="sp-row" data-testid="brand-row">
-      <NetImage
-        className="sp-logo"
-        src={brand.brandImage}
-        placeholder="assets/images/default.png"
-        data-testid="brand-logo"
-      />
-      <div className="sp-texts">
-        <div className="sp-name">{brand.brandName ?? ''}</div>
-        <div className="sp-owner">所属组织:{brand.customerName ?? ''}</div>
-      </div>
-      {linked ? (
+    <BrandRow
+      brandImage={brand.brandImage}
+      brandName={brand.brandName}
+      customerName={brand.customerName}
+      testIds={{ row: 'brand-row', logo: 'brand-logo' }}
+    >
+      {brand.jointDeclaration !== null ? (
         <button type="button" className="sp-link" onClick={() => state.openDeclaration(brand)}>
           查看联合声明
         </button>
       ) : (
         <div className="sp-link" />
       )}
-    </div>
+    </BrandRow>
   );
 }
 
@@ -67,7 +61,7 @@ export function SearchPartnerView() {
           <div className="sp-list">
             {state.list.map((brand, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a new answer always builds its rows anew
-              <BrandRow key={i} brand={brand} state={state} />
+              <SearchedBrand key={i} brand={brand} state={state} />
             ))}
           </div>
         )}

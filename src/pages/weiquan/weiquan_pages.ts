@@ -22,6 +22,8 @@ export interface WeiquanPageArgs {
   searchChain: NoArgs;
   /** One trade the search found, its "data" as the service sent it (`ChainDetailView`). */
   chainDetail: { data: JsonObject };
+  /** The brand picker (`PartnerView`); it closes with the chosen `PartnerListModel`, or without one. */
+  partner: NoArgs;
 }
 
 export type WeiquanPageKind = keyof WeiquanPageArgs;

@@ -4,7 +4,7 @@ import { DataUtils } from '@/utils/data_utils';
 import { HttpFailure } from '@/utils/http/http_failure';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
-import { requestEvidenceWindow, windowSeconds } from './evidence_window';
+import { requestEvidenceWindow } from './evidence_window';
 
 const NETWORK = '网络异常,请检查网络稍后重试';
 
@@ -18,21 +18,6 @@ function setup(answer: () => Promise<unknown>) {
 const envelope = (fields: object) => ({
   status: 200,
   data: { success: true, code: 200, msg: '操作成功', ...fields },
-});
-
-describe('windowSeconds', () => {
-  it.each([
-    ['300', 300],
-    ['5', 5],
-    ['007', 7],
-    ['0', null],
-    ['-5', null],
-    ['abc', null],
-    ['', null],
-    [' 5', null],
-    ['1e3', null],
-    ['99999999999999999999', null],
-  ])('"%s" gives %s', (text, seconds) => expect(windowSeconds(text)).toBe(seconds));
 });
 
 describe('requestEvidenceWindow', () => {

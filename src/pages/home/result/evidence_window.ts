@@ -14,16 +14,6 @@ export interface EvidenceWindow {
 }
 
 /**
- * The seconds of a window text: a positive whole decimal number, else null. A window of "0",
- * "-5" or "abc" has nothing to count down.
- */
-export function windowSeconds(duration: string): number | null {
-  if (!/^\d+$/.test(duration)) return null;
-  const seconds = Number(duration);
-  return Number.isSafeInteger(seconds) && seconds > 0 ? seconds : null;
-}
-
-/**
  * Asks the service for a new evidence code and its time window. Completes with the window, or
  * with null when there is none; every message the user needs has then been shown. An answer for a
  * page that has gone shows nothing and gives null.

@@ -4,7 +4,6 @@ import { LocalFile } from '@/utils/files';
 import { HttpUtil } from '@/utils/http_util';
 import { Utils } from '@/utils/utils';
 import { type HomePageArgs, homePages } from '../home_pages';
-import { countdownTextOf } from './evidence_window_state';
 import { ResultCancelState } from './result_cancel_state';
 
 const TAG = 'K7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX';
@@ -46,15 +45,6 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
-
-describe('countdownTextOf', () => {
-  it.each([
-    [299, '4分59秒'],
-    [60, '1分0秒'],
-    [5, '0分5秒'],
-    [0, '0分0秒'],
-  ])('%i seconds read %s', (seconds, text) => expect(countdownTextOf(seconds)).toBe(text));
-});
 
 describe('the evidence window countdown', () => {
   it.each([

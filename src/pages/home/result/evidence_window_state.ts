@@ -1,9 +1,14 @@
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { pushCommonPhotoView } from '@/common/widget/common_photo_view';
+import {
+  countdownTextOf,
+  WindowCountdown,
+  windowSeconds,
+} from '@/pages/shared/evidence_window/window_countdown';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { homePages } from '../home_pages';
-import { type EvidenceWindow, requestEvidenceWindow, windowSeconds } from './evidence_window';
+import { type EvidenceWindow, requestEvidenceWindow } from './evidence_window';
 
 /** What a result page with an evidence window was opened with. */
 export interface EvidencePageArgs {
@@ -13,11 +18,6 @@ export interface EvidencePageArgs {
 }
 
 export type AskWindow = (ctx: PageContext) => Promise<EvidenceWindow | null>;
-
-/** The time left as the evidence button shows it: whole minutes, "分", seconds, "秒", unpadded. */
-export function countdownTextOf(seconds: number): string {
-  return `${Math.floor(seconds / 60)}分${seconds % 60}秒`;
-}
 
 /**
  * The state of a result page that offers on-site evidence: it asks the service for a window,
@@ -35,7 +35,7 @@ export class EvidenceWindowState<A extends EvidencePageArgs = EvidencePageArgs> 
   /** Empty until the first tick, one second after the answer. */
   countdownText = '';
   private granted = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private readonly countdown = new WindowCountdown((left) => this.tick(left));
 
   constructor(
     protected readonly ctx: PageContext,
@@ -63,30 +63,20 @@ export class EvidenceWindowState<A extends EvidencePageArgs = EvidencePageArgs> 
   }
 
   private startTimer(seconds: number): void {
-    this.cancelTimer();
     this.seconds = seconds;
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.countdown.start(seconds);
   }
 
-  private tick(): void {
-    if (this.seconds <= 0) {
-      this.cancelTimer();
-      return;
-    }
-    this.seconds -= 1;
-    this.countdownText = countdownTextOf(this.seconds);
+  private tick(left: number): void {
+    this.seconds = left;
+    this.countdownText = countdownTextOf(left);
     this.notifyListeners();
-    if (this.seconds === 0) {
-      this.cancelTimer();
-      // This page and what it opened over itself (the photo viewer), whatever is on top.
-      this.ctx.closePage();
-    }
+    // This page and what it opened over itself (the photo viewer), whatever is on top.
+    if (left === 0) this.ctx.closePage();
   }
 
   cancelTimer(): void {
-    if (this.timer === null) return;
-    clearInterval(this.timer);
-    this.timer = null;
+    this.countdown.cancel();
   }
 
   /** "现场取证": the evidence page takes this page's place with the seconds left. */

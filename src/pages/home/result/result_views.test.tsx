@@ -88,7 +88,9 @@ describe('ResultUnusualView', () => {
     fireEvent.click(screen.getByRole('button', { name: '现场取证(4分59秒)' }));
     await tick(300);
     expect(screen.getByTestId('evidence-code')).toHaveTextContent('EV7');
-    expect(screen.getByTestId('evidence-seconds')).toHaveTextContent('299');
+    // The evidence page counts on from the 299 seconds left.
+    await tick(1000);
+    expect(screen.getByTestId('evidence-time')).toHaveTextContent('4分58秒');
   });
 
   it('in compare mode asks for no window and "一致" opens the manual input with the code', async () => {

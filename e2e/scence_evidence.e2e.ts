@@ -1,0 +1,180 @@
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { seedNearby } from '../sandbox/fixtures/nearby';
+import { fixtureUsers } from '../sandbox/fixtures/users';
+import { setEvidenceWindow } from '../sandbox/routes/evidence';
+import { expect, test } from './support/fixtures';
+import { expectChineseLabels } from './support/labels';
+import { expectPicturesLoaded } from './support/pictures';
+
+const LABEL = '/tmp/qdar_label_genuine.png';
+const label = readFileSync('sandbox/fixtures/labels/genuine.png').toString('base64');
+const FIX = { latitude: 30.27, longitude: 120.13 };
+const { lin } = fixtureUsers;
+
+type App = {
+  __drivers: {
+    genuine: { signIn(user: { uid: number; token: string; phone: string }): Promise<void> };
+    files: { write(path: string, base64: string, type?: string): Promise<void> };
+    video: { recorderState(): { open: boolean } };
+    nav: { entries(): { kind: 'page' | 'dialog'; name: string | null }[] };
+  };
+};
+
+/**
+ * The evidence page, reached from the genuine result page's pill with the sandbox's window, on a
+ * paused clock: the countdown moves only with `runFor`.
+ */
+async function openEvidence(openApp: (path: string, extra?: Record<string, unknown>) => Promise<Page>) {
+  const page = await openApp('/?harness=genuine', { fixedLocation: FIX });
+  await page.waitForFunction(() => !!window.__drivers?.genuine && !!window.__drivers?.files);
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.evaluate(
+    async ([user, path, b64]) => {
+      const d = (window as unknown as App).__drivers;
+      await d.genuine.signIn(user);
+      await d.files.write(path, b64, 'image/png');
+    },
+    [lin, LABEL, label] as const,
+  );
+  await page.getByRole('button', { name: 'open record page' }).click();
+  await page.clock.runFor(250);
+  await page.getByTestId('evidence-button').click();
+  await page.clock.runFor(400);
+  await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
+  await expect(page.getByTestId('scence-evidence-page')).toBeVisible();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('result-success')).toHaveCount(0);
+  return page;
+}
+
+const pages = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as App).__drivers.nav
+      .entries()
+      .filter((e) => e.kind === 'page')
+      .map((e) => e.name),
+  );
+
+async function record(page: Page) {
+  await page.getByRole('button', { name: '拍摄视频' }).click();
+  await expect(page.getByTestId('recorder-screen')).toBeVisible();
+  await page.getByRole('button', { name: '开始录制' }).click();
+  await expect(page.getByText('录制中')).toBeVisible();
+  await page.getByRole('button', { name: '停止录制' }).click();
+  await expect(page.getByTestId('recorder-screen')).toHaveCount(0);
+  await expect(page.getByTestId('video-thumbnail')).toBeVisible();
+}
+
+/** The place page's rows, once its list has come. */
+async function openPlacePage(page: Page) {
+  await page.getByTestId('place-row').click();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('address-row')).toHaveCount(15);
+}
+
+test('the form from a genuine result: seller, place, brand and description; a clip recorded, played, removed and recorded again', async ({
+  openApp,
+  sandbox,
+}) => {
+  const page = await openEvidence(openApp);
+  const form = page.getByTestId('scence-evidence-page');
+  await expect(page.getByTestId('evidence-code')).toHaveText('EV2026000001');
+  await expectPicturesLoaded(page.getByTestId('label-image'));
+  await expect(page.getByTestId('evidence-time')).toHaveText('');
+  await page.clock.runFor(700);
+  await expect(page.getByTestId('evidence-time')).toHaveText('4分59秒');
+  await expectChineseLabels(page);
+
+  await page.getByLabel('卖家名称').fill('舟山海鲜直营店');
+  await expect(page.getByTestId('seller-count')).toHaveText('7/20');
+  await page.getByLabel('证据描述').fill('包装与正品不同,标签模糊');
+
+  await openPlacePage(page);
+  const third = seedNearby().addresses[2]?.building ?? '';
+  await page.getByTestId('address-row').nth(2).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('place-text')).toHaveText(third);
+
+  await page.getByTestId('trademark-row').click();
+  await page.clock.runFor(300);
+  await expect(page.getByText('您还没有开始查询')).toBeVisible();
+  await page.getByLabel('商标名称').fill('青禾');
+  await page.getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByTestId('partner-row')).toHaveCount(5);
+  await expectChineseLabels(page);
+  const asked = await sandbox.control.received('GET /v1/brand/:uid/getBrandList');
+  expect(asked[0]?.query.map(([k]) => k)).toEqual(['ua', 'brandName', 'sign']);
+  expect(asked[0]?.refused).toBeUndefined();
+  await page.getByTestId('partner-row').nth(1).getByRole('button', { name: '选择' }).click();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('trademark-text')).toHaveText('青禾远洋');
+
+  await record(page);
+  await page.getByRole('button', { name: '播放视频' }).click();
+  await page.clock.runFor(300);
+  const player = page.getByTestId('video-player-page');
+  await expect(player.getByText('证据视频')).toBeVisible();
+  await expect(page.getByTestId('video-player')).toHaveClass('vp-video');
+  await player.getByLabel('关闭').click();
+  await page.clock.runFor(300);
+  await expect(player).toHaveCount(0);
+
+  await page.getByRole('button', { name: '删除视频' }).click();
+  await expect(page.getByTestId('video-cell')).toHaveCount(0);
+  await record(page);
+
+  // The form kept everything through the pages it opened, and the countdown went on.
+  await expect(form.getByLabel('卖家名称')).toHaveValue('舟山海鲜直营店');
+  await expect(page.getByTestId('place-text')).toHaveText(third);
+  await expect(page.getByTestId('evidence-time')).toHaveText('4分58秒');
+  await page.getByRole('button', { name: '提交证据' }).click();
+  await expect(page.getByRole('dialog')).toContainText(
+    '是否同意该证据在第三方显示联系方式？不同意则无法上传证据',
+  );
+  await page.getByRole('button', { name: '不同意' }).click();
+  await page.clock.runFor(300);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await pages(page)).toEqual(['harness', null]);
+});
+
+test('a window of "1" closes the page at the first tick', async ({ openApp, sandbox }) => {
+  await sandbox.control.evidenceWindow('1');
+  const page = await openEvidence(openApp);
+  expect(await pages(page)).toEqual(['harness', null]);
+  await page.clock.runFor(700);
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('scence-evidence-page')).toHaveCount(0);
+  expect(await pages(page)).toEqual(['harness']);
+});
+
+test('the window ends while the place page is open: that page closes and "0分0秒" shows', async ({
+  openApp,
+}) => {
+  const page = await openEvidence(openApp);
+  await openPlacePage(page);
+  await page.clock.runFor(300_000);
+  await expect(page.getByTestId('address-row')).toHaveCount(0);
+  await expect(page.getByTestId('evidence-time')).toHaveText('0分0秒');
+  await expect(page.getByTestId('place-text')).toHaveText('点击选择位置');
+  await page.clock.runFor(5000);
+  expect(await pages(page)).toEqual(['harness', null]);
+});
+
+test('the window ends while the recorder is up: the page and the recorder close together', async ({
+  openApp,
+  sandbox,
+}) => {
+  setEvidenceWindow(sandbox.state, { duration: '5' });
+  const page = await openEvidence(openApp);
+  await page.getByRole('button', { name: '拍摄视频' }).click();
+  await expect(page.getByTestId('recorder-screen')).toBeVisible();
+  await page.clock.runFor(5000);
+  await expect(page.getByTestId('recorder-screen')).toHaveCount(0);
+  expect(await pages(page)).toEqual(['harness']);
+  expect(await page.evaluate(() => (window as unknown as App).__drivers.video.recorderState().open)).toBe(
+    false,
+  );
+});

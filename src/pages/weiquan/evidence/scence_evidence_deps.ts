@@ -1,0 +1,41 @@
+import { Capacitor } from '@capacitor/core';
+import { QdarSystem } from '@plugins/qdar_system';
+import { QdarVideoPlugins } from '@plugins/qdar_video_plugins';
+import type { PartnerListModel } from '@/models/partner_list_model';
+import { chooseLocation } from '@/pages/shared/choose_location/choose_location_view';
+import type { PageContext } from '@/route/types';
+import type { PoiItem } from '@/utils/loc/poi_item';
+import { choosePartner } from '../partner_state';
+import { evidencePages } from './evidence_pages';
+import { showConsent, showRecordingFailed } from './scence_evidence_dialogs';
+
+/** What the on-site evidence page reaches outside itself; tests hand in fakes. */
+export interface ScenceEvidenceDeps {
+  /** The page's own video bridge, whose listeners and recorder screen go with the page. */
+  videoBridge(ctx: PageContext): QdarVideoPlugins;
+  /** The recorder of iOS, which is opened in the iOS order. */
+  isIos(): boolean;
+  /** The storage permission, granted where the platform has none. */
+  storageGranted(): Promise<boolean>;
+  choosePlace(ctx: PageContext): Promise<PoiItem | null>;
+  choosePartner(ctx: PageContext): Promise<PartnerListModel | null>;
+  /** `VideoPlayerPage` over the page, with a recorded video's path. */
+  openPlayer(ctx: PageContext, videoPath: string): void;
+  /** "视频保存失败". */
+  showRecordingFailed(ctx: PageContext): void;
+  /** The consent to showing contact details, which leads into the upload. */
+  showConsent(ctx: PageContext, onAgree: () => void): void;
+}
+
+export const scenceEvidenceDeps: ScenceEvidenceDeps = {
+  videoBridge: (ctx) => new QdarVideoPlugins(ctx),
+  isIos: () => Capacitor.getPlatform() === 'ios',
+  storageGranted: () => QdarSystem.requestStorage(),
+  choosePlace: chooseLocation,
+  choosePartner,
+  openPlayer: (ctx, url) => {
+    evidencePages.open(ctx, 'videoPlayer', { url });
+  },
+  showRecordingFailed,
+  showConsent,
+};
