@@ -18,7 +18,6 @@ const interim = (title: string) => () => <InterimPage title={title} />;
 
 /** The stand-ins of the mine directory, by kind; each goes when its real page registers. */
 export const interimMinePages: PageMap<MinePageArgs> = {
-  checkList: interim('识别记录'),
   orderList: interim('订单列表'),
   mineInfo: interim('个人信息'),
   message: interim('意见反馈'),
