@@ -323,5 +323,6 @@ describe('a record of templateType 2', () => {
     step(() => fireEvent.click(screen.getByLabelText('关闭')));
     expect(names()).toEqual(['root']);
     expect(vi.getTimerCount()).toBe(0);
+    expect(allowPortraitOnly).toHaveBeenCalledOnce();
   });
 });

@@ -38,14 +38,13 @@ function RecordWebDetail({ verifyId }: { verifyId: string }) {
 
 /**
  * The record's product body with its video. The player is set up as the page opens, before the
- * record has come, and let go by the close icon or when the page goes; the screen may then only
- * stand upright again. The trace is never shown here.
+ * record has come, and let go by the close icon or when the page goes. The trace is never shown
+ * here.
  */
 function RecordProductDetail({ verifyId }: { verifyId: string }) {
   const ctx = usePageContext();
   const model = useRecordDetail(verifyId);
   const video = useResultVideo(model.data, ctx, 'record');
-  useOnce(() => ctx.onDispose(() => void allowPortraitOnly()));
   return (
     <RecordFrame model={model} beforeClose={video.release} barHidden={video.isFullScreen} ownScroll>
       {(data) => (
@@ -67,6 +66,9 @@ function RecordProductDetail({ verifyId }: { verifyId: string }) {
  * the service's own page of the record, any other the product body with its video, as for 1.
  */
 export function RecordDetailView({ verifyId, templateType }: RecordPageArgs['detail']) {
+  const ctx = usePageContext();
+  // Whatever the page showed, the screen may only stand upright once it has gone.
+  useOnce(() => ctx.onDispose(() => void allowPortraitOnly()));
   if (templateType === WEB_TEMPLATE) return <RecordWebDetail verifyId={verifyId} />;
   return <RecordProductDetail verifyId={verifyId} />;
 }
