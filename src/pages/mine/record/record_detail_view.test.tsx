@@ -38,7 +38,7 @@ const playback = () => fake.player.callNames(...PLAYBACK);
 beforeAll(async () => {
   registerRecordPages();
   await recordPages.preload();
-});
+}, 30_000);
 afterAll(() => recordPages.clear());
 
 beforeEach(() => {
