@@ -6,6 +6,7 @@ import { expect, test } from './support/fixtures';
 import { drag } from './support/gestures';
 import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
+import { dragThumb, videoOf } from './support/product_video';
 
 const LIST_ROUTE = 'GET /v1/user/:uid/verify/records';
 const DETAIL_ROUTE = 'GET /v1/user/:uid/verify/:verifyId';
@@ -170,14 +171,6 @@ test('the other rows open their own pages, or none', async ({ page, openApp, san
   await back();
   await expect(page.getByTestId('record-unusual')).toHaveCount(0);
 
-  // A genuine row opens the record detail page as a plain push (the web build goes as Android does).
-  await rows(page).first().click();
-  await expect(page.getByTestId('record-verify-id')).toHaveText('4015');
-  await expect(page.getByTestId('record-template-type')).toHaveText('1');
-  await shoot(page, 'record-detail-interim.png');
-  await back();
-  await expect(page.getByTestId('interim-record-detail')).toHaveCount(0);
-
   // A status the app does not know opens nothing.
   await row(page, 4008).click();
   await page.waitForTimeout(300);
@@ -236,4 +229,104 @@ test('a history of 5,000 records mounts only the rows near the view, and comes b
   await expect(page.getByTestId('record-cancel')).toHaveCount(0);
   await expect.poll(() => scrollTop(page)).toBe(offset);
   await expect(rows(page).filter({ hasText: text ?? '' })).toBeVisible();
+});
+
+const body = (page: Page) => page.getByTestId('product-body');
+const title = (page: Page) => page.locator('.adm-nav-bar-title').last();
+
+test('a genuine record with a video plays it, seeks, and goes full screen and back', async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openHistory(page, openApp);
+  // A genuine row opens the record detail page as a plain push (the web build goes as Android does).
+  await row(page, 4015).click();
+  await expect(body(page)).toContainText('您购买的商品是舟山远洋水产有限公司生产的舟山带鱼礼盒');
+  const entries = await page.evaluate(() => (window as unknown as App).__drivers.nav.entries());
+  expect(entries.map((e) => e.name ?? e.kind)).toEqual(['harness', 'page', 'page']);
+  await expect(title(page)).toHaveText('记录详情');
+  await expect(page.getByTestId('attribute-table').locator('.pb-attr-row')).toHaveCount(3);
+  await expect(page.getByTestId('evidence-hint')).toHaveCount(0);
+  const cover = page.getByTestId('video-cover');
+  await expect(cover).toHaveAttribute('src', `${sandbox.url}/media/cover.jpg`);
+  // Nothing is fetched of the clip before the first tap.
+  expect((await sandbox.control.received('GET /media/:name')).map((r) => r.path)).not.toContain(
+    '/media/sample.mp4',
+  );
+  await expectPicturesLoaded(body(page));
+  await expectChineseLabels(page);
+  await shoot(page, 'record-detail.png');
+
+  await page.getByTestId('video-play').click();
+  await expect(page.getByTestId('video-time')).toHaveText('00:00:01 / 00:00:05', { timeout: 10_000 });
+  expect((await videoOf(page)).src).toBe(`${sandbox.url}/media/sample.mp4`);
+  // The clip has no preview pictures: its cover goes once its tracks are known.
+  await expect(cover).toHaveCount(0);
+  await page.getByTestId('video-tap').click();
+  await expect.poll(async () => (await videoOf(page)).paused).toBe(true);
+  await dragThumb(page, 0.8);
+  await expect(page.getByTestId('video-time')).toHaveText('00:00:04 / 00:00:05');
+  await expect.poll(async () => (await videoOf(page)).time).toBeCloseTo(4, 1);
+
+  await page.getByRole('button', { name: '全屏' }).click();
+  await expect(page.getByText('记录详情', { exact: true })).toHaveCount(0);
+  expect(await page.getByTestId('media-area').boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+  await shoot(page, 'record-detail-full.png');
+  await page.getByRole('button', { name: '退出全屏' }).click();
+  await expect(title(page)).toHaveText('记录详情');
+  expect((await page.getByTestId('media-area').boundingBox())?.height).toBeCloseTo(210.9, 0);
+  expect((await videoOf(page)).time).toBeCloseTo(4, 1);
+
+  await page.getByLabel('关闭').last().click();
+  await expect(body(page)).toHaveCount(0);
+  await expect(title(page)).toHaveText('识别记录');
+});
+
+test("a farm's record without a video shows its weight, where it is sold and the warning", async ({
+  page,
+  openApp,
+}) => {
+  await openHistory(page, openApp);
+  await row(page, 4006).click();
+  await expect(body(page)).toContainText('您购买的商品是舟山海鲜直营店生产的东海野生大黄鱼');
+  await expect(page.getByText('12.0 kg', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('sales-strip')).toHaveText('温馨提示:该产品销售地是[浙江省, 江苏省]');
+  const panel = page.getByTestId('check-panel');
+  await expect(panel).toContainText('异常警告您购买的商品的销售地不在您所在的城市');
+  await expect(page.getByTestId('video-page')).toHaveCount(0);
+  await expectPicturesLoaded(body(page));
+  await expectChineseLabels(page);
+  await shoot(page, 'record-detail-farm.png');
+  await body(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: test.info().outputPath('record-detail-farm-end.png') });
+});
+
+test("a record of the service's own page frames it, and its line goes once it has loaded", async ({
+  page,
+  openApp,
+  sandbox,
+}) => {
+  await openHistory(page, openApp);
+  await sandbox.control.fault('GET /v1/verify/detail', { kind: 'delay' }, { times: 1 });
+  const before = (await sandbox.control.received(DETAIL_ROUTE)).length;
+  await row(page, 560078).click();
+  const frame = page.getByTestId('record-page');
+  await expect(frame).toHaveAttribute('src', `${sandbox.url}/v1/verify/detail?verifyId=560078`);
+  const line = page.getByTestId('record-progress');
+  await expect(line).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('record-web-loading.png') });
+  await expect.poll(() => sandbox.control.release('GET /v1/verify/detail')).toBe(1);
+  await expect(line).toHaveCount(0);
+  await expect(page.frameLocator('[data-testid="record-page"]').locator('#record-title')).toHaveText(
+    '正品查验记录',
+  );
+  expect(await frame.boundingBox()).toMatchObject({ x: 0, width: 375 });
+  // No record is asked for, and no player is made.
+  expect((await sandbox.control.received(DETAIL_ROUTE)).length).toBe(before);
+  await expect(page.getByTestId('video-element')).toHaveCount(0);
+  await expectChineseLabels(page);
+  await shoot(page, 'record-web.png');
+  await page.getByLabel('关闭').last().click();
+  await expect(frame).toHaveCount(0);
 });

@@ -49,6 +49,26 @@ test('the profile tab shows the stored user and its entries; each entry opens it
   }
 });
 
+test('"识别记录" lists the user\'s verifications, and a genuine one opens its record', async ({
+  openApp,
+  page,
+}) => {
+  await openMine(page, openApp, fixtureUsers.wang);
+  await tap(page, '识别记录');
+  const first = page.getByTestId('record-item').first();
+  await expect(first).toContainText('商品名称:舟山带鱼礼盒');
+  await first.click();
+  // The page's module loads on first use; it asks for its record 200 ms after it opened.
+  await reveal(page, page.getByTestId('product-body'));
+  await expect(page.getByTestId('product-body')).toContainText('舟山带鱼礼盒');
+  await expect(topTitle(page)).toHaveText('记录详情');
+  expect(await entries(page)).toHaveLength(3);
+  await back(page);
+  await expect(topTitle(page)).toHaveText('识别记录');
+  await back(page);
+  expect(await entries(page)).toEqual(['page']);
+});
+
 test('a consumer sees five entries, without the badge', async ({ openApp, page }) => {
   const mine = await openMine(page, openApp, fixtureUsers.lin);
   await expect(mine.getByTestId('mine-points')).toHaveText('1280 积分');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { dragThumb, videoOf } from './support/product_video';
 
 type App = {
   __drivers: {
@@ -27,12 +28,7 @@ async function openResult(openApp: (path: string) => Promise<Page>): Promise<Pag
   return page;
 }
 
-const video = (page: Page) =>
-  page.getByTestId('video-element').evaluate((v: HTMLVideoElement) => ({
-    paused: v.paused,
-    time: v.currentTime,
-    src: v.currentSrc,
-  }));
+const video = videoOf;
 
 test('plays the sample clip, seeks by a drag of the thumb, and enters and leaves the full-screen mode', async ({
   openApp,
@@ -58,15 +54,7 @@ test('plays the sample clip, seeks by a drag of the thumb, and enters and leaves
   await expect.poll(async () => (await video(page)).paused).toBe(true);
 
   // Drag the thumb to four fifths of its path: the clip seeks to 4 s.
-  const slider = await page.getByTestId('aliyun-slider').boundingBox();
-  const thumb = await page.locator('[data-bar="thumb"]').boundingBox();
-  if (!slider || !thumb) throw new Error('no slider');
-  const y = thumb.y + thumb.height / 2;
-  await page.mouse.move(thumb.x + thumb.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(slider.x + slider.width / 2, y, { steps: 4 });
-  await page.mouse.move(slider.x + 22 + 0.8 * (slider.width - 44), y, { steps: 4 });
-  await page.mouse.up();
+  await dragThumb(page, 0.8);
   await expect(page.getByTestId('video-time')).toHaveText('00:00:04 / 00:00:05');
   await expect.poll(async () => (await video(page)).time).toBeCloseTo(4, 1);
   expect((await video(page)).paused).toBe(true);

@@ -123,6 +123,31 @@ describe('the detail of a record', () => {
     expect(json).toMatchObject({ success: true, data: fields });
   });
 
+  it('has a genuine record with the product video and one of a farm without a video', async () => {
+    const video = (await detail(lin, '4015')).json.data as Record<string, unknown>;
+    expect(video).toMatchObject({
+      videoUrl: `${sandbox.url}/media/sample.mp4`,
+      videoCover: `${sandbox.url}/media/cover.jpg`,
+      productImages: [expect.stringMatching(/\/media\/product-5012-1\.png$/), expect.any(String)],
+      productInfo: [{ col: 1 }, { col: 2 }, { col: 2 }],
+    });
+    const farm = (await detail(lin, '4006')).json.data as Record<string, unknown>;
+    expect(farm).toMatchObject({
+      videoUrl: '',
+      tenantType: 2,
+      sellerName: '舟山海鲜直营店',
+      farmerCode: 'ZS-HY-0931',
+      quantity: 12,
+      productUnit: 'kg',
+      verifyInfo: { customerFleeingGoods: true, goodsAlert: true, salesArea: ['浙江省', '江苏省'] },
+    });
+    const listed = (await records(lin, 1)).json.data as { id: number; title: string }[];
+    expect(listed.find((r) => r.id === 4006)?.title).toBe('东海野生大黄鱼');
+    for (const url of [video.videoUrl, video.videoCover, ...(farm.productImages as string[])]) {
+      expect((await send(url as string)).status).toBe(200);
+    }
+  });
+
   it('has a record without a label picture and one without a first checker', async () => {
     const noPicture = (await detail(lin, '4011')).json.data as Record<string, unknown>;
     expect(noPicture.tagImage).toBeUndefined();

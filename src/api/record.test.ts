@@ -38,16 +38,21 @@ describe('the history requests', () => {
     });
   });
 
-  it.each(['', '37a', '../records', '3 7', '-1', '٣٧', '37?x=1', '%33'])(
-    'sends nothing for the record id %j',
+  it.each(['', '37a', '../records', '3 7', '-1', '٣٧', '37?x=1', '%33', '37&verifyId=38'])(
+    'sends nothing and frames no page for the record id %j',
     async (id) => {
       const get = vi.spyOn(HttpUtil, 'get');
       const ua = vi.mocked(DataUtils.getUa);
       expect(await RecordApi.fetchRecordDetail(ctx, id)).toMatchObject({ error: 'unsent' });
       expect(get).not.toHaveBeenCalled();
       expect(ua).not.toHaveBeenCalled();
+      expect(RecordApi.recordPageUrl(id)).toBeNull();
     },
   );
+
+  it("addresses the service's page of a record without fingerprint or signature", () => {
+    expect(RecordApi.recordPageUrl('0560078')).toBe(`${apiUrl('/v1/verify/detail')}?verifyId=0560078`);
+  });
 
   it.each([
     ['another status', answer({ success: true, data: [] }, 204), 'status'],

@@ -5,6 +5,7 @@ import { as, decode } from '@/utils/decode';
 import { HttpUtil } from '@/utils/http_util';
 import { type Answer, apiError } from './answer';
 import { userCall } from './request';
+import { recordPageAddress } from './verify';
 
 /** A page of the history: counted from 1, of `num` entries. */
 export interface RecordPage {
@@ -41,5 +42,10 @@ export const RecordApi = {
       (to, { ua }) => HttpUtil.get(to.url, { ua }, ctx, false, { queryString: to.queryString }),
       readDetail,
     );
+  },
+
+  /** The service's own page of a record (unsigned); null for an id that is not digits. */
+  recordPageUrl(verifyId: string): string | null {
+    return isRecordId(verifyId) ? recordPageAddress(verifyId) : null;
   },
 };

@@ -138,6 +138,11 @@ export const VerifyApi = {
 
   /** The service's record page of a verification, shown in the app's frame (unsigned). */
   recordPageUrl(verifyRecordId: number | null): string {
-    return `${apiUrl(RECORD_PAGE_PATH)}?verifyId=${verifyRecordId ?? ''}`;
+    return recordPageAddress(String(verifyRecordId ?? ''));
   },
 };
+
+/** The service's record page of a verification: no fingerprint, no signature. */
+export function recordPageAddress(verifyId: string): string {
+  return `${apiUrl(RECORD_PAGE_PATH)}?${new URLSearchParams({ verifyId })}`;
+}

@@ -1,4 +1,4 @@
-import { frameSandbox, htmlViewTarget, type LinkEnv } from './html_view_policy';
+import { frameSandbox, htmlViewTarget, type LinkEnv, recordPageAllow } from './html_view_policy';
 
 const env: LinkEnv = {
   staticHost: 'https://static.example.com',
@@ -70,6 +70,22 @@ describe('htmlViewTarget', () => {
   it('never allows top navigation, pop-ups or forms in a frame', () => {
     const t = htmlViewTarget('https://static.example.com/public/qdar_cms/0.html', env);
     expect(t.kind === 'frame' && t.sandbox.split(' ').sort()).toEqual(['allow-same-origin', 'allow-scripts']);
+  });
+});
+
+describe('recordPageAllow', () => {
+  const media = "autoplay 'src'";
+  it.each([
+    [env, 'https://api.example.com/v1/verify/detail?verifyId=12', 'https://api.example.com'],
+    [devEnv, 'http://127.0.0.1:8787/v1/verify/detail?verifyId=12', 'http://127.0.0.1:8787'],
+    [env, 'https://static.example.com/public/qdar_cms/0.html', null],
+    [env, 'https://api.example.com/v1/user/1/info', null],
+    [env, 'https://api.example.com.evil.cn/v1/verify/detail?verifyId=12', null],
+    [env, null, null],
+  ])('%#: %s gets camera and microphone for %s only', (e, address, origin) => {
+    expect(recordPageAllow(address, e)).toBe(
+      origin ? `${media}; camera ${origin}; microphone ${origin}` : media,
+    );
   });
 });
 

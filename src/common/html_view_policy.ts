@@ -59,6 +59,16 @@ export function frameSandbox(address: string | null | undefined, env: LinkEnv): 
   return u.origin === env.appOrigin ? 'allow-scripts' : 'allow-scripts allow-same-origin';
 }
 
+/**
+ * What the record page's frame may use: media that starts by itself, and camera and microphone
+ * for the API host's record page alone, named by its exact origin.
+ */
+export function recordPageAllow(address: string | null | undefined, env: LinkEnv): string {
+  const u = parse(address);
+  if (!u || !isRecordPage(u, env)) return "autoplay 'src'";
+  return `autoplay 'src'; camera ${u.origin}; microphone ${u.origin}`;
+}
+
 export function htmlViewTarget(address: string | null | undefined, env: LinkEnv): HtmlViewTarget {
   const u = parse(address);
   if (!u || !isLoadable(u, env)) return { kind: 'none' };

@@ -340,6 +340,15 @@ describe('taps', () => {
     expect(env.c.showPlayImage).toBe(imageShown);
   });
 
+  it.each(['tapVideo', 'tapPlayImage'] as const)(
+    'on a record page, which prepares nothing at set-up, the first %s prepares and plays',
+    (tap) => {
+      const env = setUp(RECORD_PAGE_VIDEO);
+      env.c[tap]();
+      expect(env.playback()).toEqual(['prepare', 'start']);
+    },
+  );
+
   it('full screen and the lock are page modes; the lock shows only in landscape on the result page', () => {
     const result = setUp();
     result.c.toggleFullScreen();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { refreshScreen } from '@/utils/screen';
+import { setViewport } from '@/test/viewport';
 import { FakeVideoPlatformDeps } from './fake_video_platform_deps';
 import { RECORD_PAGE_VIDEO, RESULT_PAGE_VIDEO } from './product_video_controller';
 import { ProductVideoView } from './product_video_view';
@@ -23,11 +23,6 @@ function setUp({ options = RESULT_PAGE_VIDEO, cover = COVER as string | null } =
   const state = (code: PlayerStateCode) => emit(() => player.emit('stateChanged', code));
   const playback = () => player.callNames(...PLAYBACK);
   return { c, player, network, closePage, emit, state, playback };
-}
-
-function setViewport(width: number, height: number): void {
-  Object.assign(window, { innerWidth: width, innerHeight: height });
-  act(() => refreshScreen());
 }
 
 const q = (id: string) => screen.queryByTestId(id);

@@ -3,9 +3,7 @@ import { type NoArgs, PageDirectory } from '@/route/page_directory';
 
 /**
  * The pages of the profile tab and its settings, and what each is opened with: the tab and the
- * settings page open them through `minePages`, whether they are built yet or not.
- * `register_mine_pages.ts` puts the built pages in place; the others show their interim page
- * (`interim_mine_pages.tsx`) until their own page registers.
+ * settings page open them through `minePages`; `register_mine_pages.ts` puts them in place.
  */
 export interface MinePageArgs {
   /** The verification history "识别记录" (`CheckListView`); it has no route: the tab pushes it. */

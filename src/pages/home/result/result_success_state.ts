@@ -3,6 +3,7 @@ import { BaseStateModel } from '@/common/state/base_state_model';
 import { TweenAnimation } from '@/common/tween_animation';
 import type { ReturnSuccessModel } from '@/models/return_success_model';
 import type { AscendListModel, TraceInfo } from '@/models/trace_models';
+import { RecordPageProgress } from '@/pages/shared/record_page/record_page_progress';
 import type { PageContext } from '@/route/types';
 import type { LocalFile } from '@/utils/files';
 import { allowPortraitOnly } from '@/utils/orientation';
@@ -33,17 +34,6 @@ export const PILL_ANIMATION_MS = 300;
 export const PILL_INSET = 18;
 /** The narrow pill, and the button over it (design units). */
 export const PILL_SIZE = 40;
-/** How often the record page's load bar moves on while the page loads. */
-export const PROGRESS_TICK_MS = 200;
-
-/**
- * The load bar of the record page after `elapsedMs` of loading. A framed page reports no progress
- * of its own, only that it has loaded: the bar starts at a tenth and creeps towards nine tenths,
- * quickly at first, and jumps to the end at the load.
- */
-export function recordPageProgress(elapsedMs: number): number {
-  return 0.1 + 0.8 * (1 - Math.exp(-Math.max(0, elapsedMs) / 2000));
-}
 
 export interface ResultSuccessArgs {
   data: ReturnSuccessModel;
@@ -72,15 +62,13 @@ export class ResultSuccessState extends BaseStateModel {
   traceList: readonly AscendListModel[] = [];
   traceNames: readonly (string | null)[] = [];
   traceCode: string | null = null;
-  /** Load progress of the record page, 0 to 1. */
-  webProgress = 0;
   /** The pill is wide or widening. The page opens narrow: the first tap widens it. */
   isEvidenceExpanded = false;
   evidenceLabel = '';
 
   private readonly widthAnimation: TweenAnimation;
   private alertTimer: ReturnType<typeof setTimeout> | null = null;
-  private progressTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly progress = new RecordPageProgress(() => this.notifyListeners());
   private started = false;
 
   constructor(
@@ -115,8 +103,13 @@ export class ResultSuccessState extends BaseStateModel {
     return VerifyApi.recordPageUrl(this.data.verifyRecordId);
   }
 
+  /** Load progress of the record page, 0 to 1. */
+  get webProgress(): number {
+    return this.progress.value;
+  }
+
   get showsProgress(): boolean {
-    return this.showsRecordPage && this.webProgress !== 1;
+    return this.showsRecordPage && this.progress.shown;
   }
 
   /** The pill's width in logical pixels. */
@@ -138,7 +131,7 @@ export class ResultSuccessState extends BaseStateModel {
       }
       void this.loadTrace();
     }
-    if (this.showsRecordPage) this.startProgress();
+    if (this.showsRecordPage) this.progress.start();
     this.alertTimer = setTimeout(() => {
       this.alertTimer = null;
       this.show();
@@ -185,37 +178,17 @@ export class ResultSuccessState extends BaseStateModel {
 
   /** The record page has loaded. */
   recordPageLoaded(): void {
-    this.stopProgress();
-    if (this.webProgress === 1) return;
-    this.webProgress = 1;
-    this.notifyListeners();
+    this.progress.loaded();
   }
 
   override dispose(): void {
     if (this.isDisposed) return;
     if (this.alertTimer !== null) clearTimeout(this.alertTimer);
     this.alertTimer = null;
-    this.stopProgress();
+    this.progress.stop();
     this.widthAnimation.dispose();
     this.deps.allowPortraitOnly();
     super.dispose();
-  }
-
-  /** The bar follows the time since the load began, so a late tick shows the right width. */
-  private startProgress(): void {
-    if (this.webProgress === 1) return;
-    const began = Date.now();
-    this.webProgress = recordPageProgress(0);
-    this.notifyListeners();
-    this.progressTimer = setInterval(() => {
-      this.webProgress = recordPageProgress(Date.now() - began);
-      this.notifyListeners();
-    }, PROGRESS_TICK_MS);
-  }
-
-  private stopProgress(): void {
-    if (this.progressTimer !== null) clearInterval(this.progressTimer);
-    this.progressTimer = null;
   }
 
   private async loadTrace(): Promise<void> {

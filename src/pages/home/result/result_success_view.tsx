@@ -72,7 +72,12 @@ export function ResultSuccessView(args: HomePageArgs['success']) {
       data-testid="result-success"
     >
       {state.showsRecordPage ? (
-        <RecordPageFrame url={state.recordPageUrl} onLoaded={() => state.recordPageLoaded()} />
+        <RecordPageFrame
+          url={state.recordPageUrl}
+          title={RESULT_TITLE}
+          progress={state.webProgress}
+          onLoaded={() => state.recordPageLoaded()}
+        />
       ) : (
         <ProductBody
           detail={args.data}
@@ -86,13 +91,6 @@ export function ResultSuccessView(args: HomePageArgs['success']) {
           }
           onPhotoTap={(url) => pushCommonPhotoView(ctx.navigator, url, PHOTO_BACKGROUND)}
           videoPage={video.videoPage}
-        />
-      )}
-      {state.showsProgress && (
-        <div
-          className="rs-progress"
-          data-testid="record-progress"
-          style={{ width: `${state.webProgress * 100}%` }}
         />
       )}
       {!full && <EvidenceControls state={state} />}

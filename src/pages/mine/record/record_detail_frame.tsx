@@ -11,11 +11,53 @@ import { RecordStateModel } from './record_state_model';
 
 export const RECORD_TITLE = '记录详情';
 
+/** The page's own model of one record, which asks for it 200 ms after the page opens. */
+export function useRecordDetail(verifyId: string): RecordStateModel {
+  const ctx = usePageContext();
+  const model = useModel(usePageState(() => new RecordStateModel()));
+  useOnce(() => loadSoon(ctx, () => void model.recordDetail(verifyId, ctx)));
+  return model;
+}
+
+export interface RecordFrameProps {
+  model: RecordStateModel;
+  children: (data: RecordDetailModel) => ReactNode;
+  /** Runs before the close icon closes the page (a video lets its player go). */
+  beforeClose?: () => void;
+  /** Without the title bar (a video in full screen). */
+  barHidden?: boolean;
+  /** The record lays out its own scrolling (the product body). */
+  ownScroll?: boolean;
+}
+
 /**
- * The frame of an invalidated or abnormal record: "记录详情" with a close icon over the record,
- * loaded by the page's own model 200 ms after it opens. Nothing shows while it loads; a request
- * that ends without a record shows "网络错误".
+ * The frame of a past verification's record: "记录详情" with a close icon over the record that
+ * `model` holds. Nothing shows until it is asked for and while it loads; a request that ends
+ * without a record shows "网络错误".
  */
+export function RecordFrame({ model, children, beforeClose, barHidden, ownScroll }: RecordFrameProps) {
+  const ctx = usePageContext();
+  const waiting = model.status === Status.READY || model.status === Status.LOADING;
+  let body: ReactNode = null;
+  if (model.data) body = children(model.data);
+  else if (!waiting) body = <DataEmptyView image={null} text={NETWORK_ERROR_TEXT} />;
+  return (
+    <PageFrame
+      title={RECORD_TITLE}
+      leading="close"
+      onLeading={() => {
+        beforeClose?.();
+        ctx.closePage();
+      }}
+      barHidden={barHidden === true}
+      scrolls={ownScroll !== true}
+    >
+      {body}
+    </PageFrame>
+  );
+}
+
+/** The frame of an invalidated or abnormal record, loaded by the page's own model. */
 export function RecordDetailFrame({
   verifyId,
   children,
@@ -23,16 +65,5 @@ export function RecordDetailFrame({
   verifyId: string;
   children: (data: RecordDetailModel) => ReactNode;
 }) {
-  const ctx = usePageContext();
-  const model = useModel(usePageState(() => new RecordStateModel()));
-  useOnce(() => loadSoon(ctx, () => void model.recordDetail(verifyId, ctx)));
-  const waiting = model.status === Status.READY || model.status === Status.LOADING;
-  let body: ReactNode = null;
-  if (model.data) body = children(model.data);
-  else if (!waiting) body = <DataEmptyView image={null} text={NETWORK_ERROR_TEXT} />;
-  return (
-    <PageFrame title={RECORD_TITLE} leading="close" onLeading={() => ctx.closePage()}>
-      {body}
-    </PageFrame>
-  );
+  return <RecordFrame model={useRecordDetail(verifyId)}>{children}</RecordFrame>;
 }

@@ -231,6 +231,9 @@ describe('ProductBody', () => {
     [1, 375 * 0.5625],
     [2, 375],
     [3, 375 * 1.3333333333333333],
+    // A scale the service has no ratio for gives the square of an absent one.
+    [4, 375],
+    [-1, 375],
   ])('media area for videoScale %s on a 375-wide screen is %s high', (videoScale, height) => {
     renderBody({ videoScale });
     const media = screen.getByTestId('media-area');
