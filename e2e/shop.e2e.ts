@@ -94,11 +94,11 @@ test('the balance and the first page, page 2 at the end, a redemption: "兑换�
   const orders = sandbox.state.fixture(seedShop).orders;
   expect([orders.length, orders[0]?.goodsId]).toEqual([SEEDED_ORDERS.length + 1, 109]);
 
-  // The profile tab reads the stored balance again 2 s after the shop tab told of it.
+  // The profile tab has read the stored balance again: once the tab page was on top again after
+  // the goods detail, and 2 s after the shop tab told of the redemption.
+  await page.clock.runFor(2000);
   await page.getByRole('tab', { name: '我的' }).click();
   const minePoints = page.locator('[data-tab="mine"]').getByTestId('mine-points');
-  await expect(minePoints).toHaveText(`${lin.points} 积分`);
-  await page.clock.runFor(2000);
   await expect(minePoints).toHaveText(`${after} 积分`);
 });
 
