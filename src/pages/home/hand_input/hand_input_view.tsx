@@ -1,6 +1,7 @@
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
 import type { ReactNode } from 'react';
 import { MyKeyboard } from '@/common/keyboard/keyboard_widget';
+import { CODE_LENGTH, LabelCodeLines } from '@/common/keyboard/label_code';
 import { LINE_CLAMP } from '@/common/line_clamp';
 import { PageFrame } from '@/common/page_frame';
 import { PrimaryButton } from '@/common/primary_button';
@@ -13,7 +14,7 @@ import { assetUrl } from '@/utils/asset_url';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import type { HomePageArgs } from '../home_pages';
-import { CODE_LENGTH, MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
+import { MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
 import { HandInputViewState } from './hand_input_state';
 import './hand_input_view.css';
 
@@ -54,18 +55,6 @@ function Row({
       }
     >
       {children}
-    </div>
-  );
-}
-
-/** The code in three lines of 13, or the hint while it is empty. */
-function CodeLines({ code }: { code: string }) {
-  const line = (text: string) => <div className="hi-code-line">{text}</div>;
-  return (
-    <div data-testid="hand-input-code" className="hi-code">
-      {line(code === '' ? '点击此处输入标签码' : code.slice(0, 13))}
-      {line(code.slice(13, 26))}
-      {line(code.slice(26))}
     </div>
   );
 }
@@ -128,7 +117,12 @@ function Form({ state }: { state: HandInputViewState }) {
     <div className="hi-form">
       <Row testId="code-row" className="hi-row-top" onTap={() => state.showKeyBoard()}>
         <Label text="防伪码" required />
-        <CodeLines code={state.tagCode} />
+        <LabelCodeLines
+          code={state.tagCode}
+          className="hi-code"
+          lineClassName="hi-code-line"
+          data-testid="hand-input-code"
+        />
         <div data-testid="code-count" className="hi-code-count">
           {`${state.tagCode.length}/${CODE_LENGTH}`}
         </div>
