@@ -25,7 +25,12 @@ export interface LabelCodeLinesProps {
 }
 
 /** The code in its three lines, or the hint "点击此处输入标签码" on the first while it is empty. */
-export function LabelCodeLines({ code, className, lineClassName, 'data-testid': testId }: LabelCodeLinesProps) {
+export function LabelCodeLines({
+  code,
+  className,
+  lineClassName,
+  'data-testid': testId,
+}: LabelCodeLinesProps) {
   const [first, second, third] = codeLines(code);
   return (
     <div data-testid={testId} className={className}>
