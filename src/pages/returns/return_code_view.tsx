@@ -1,6 +1,6 @@
 import { PageFrame } from '@/common/page_frame';
-import { PrimaryButton } from '@/common/primary_button';
 import { PinInputTextField, UnderlineDecoration } from '@/common/pin_input_text_field';
+import { PrimaryButton } from '@/common/primary_button';
 import { useModel } from '@/common/state/use_model';
 import { usePageContext, usePageState } from '@/route/page_context';
 import { ReturnCodeState } from './return_code_state';
