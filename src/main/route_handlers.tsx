@@ -2,7 +2,6 @@ import { minePages } from '@/pages/mine/mine_pages';
 import { recordPages } from '@/pages/mine/record/record_pages';
 import { returnPages } from '@/pages/returns/return_pages';
 import { evidencePages } from '@/pages/weiquan/evidence/evidence_pages';
-import { weiquanPages } from '@/pages/weiquan/weiquan_pages';
 import { lazyBuild } from '@/route/lazy_build';
 import { firstParam } from '@/route/route_path';
 import { Handler, type HandlerFunc, notFoundHandler, type Router } from '@/route/router';
