@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import { manualCodes } from '../sandbox/fixtures/hand_input';
+import { seedNotices } from '../sandbox/fixtures/notices';
+import { seedReturns } from '../sandbox/fixtures/returns';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
@@ -10,6 +14,10 @@ import { entries, launch, relaunch, reveal, settle, stored, storeSignIn } from '
 const BRANDS_ROUTE = 'GET /v1/shop/manager/:uid/brand';
 const AGREEMENT_ROUTE = 'GET /v1/public/app/cmsInfo';
 const RECORDS_ROUTE = 'GET /v1/shop/manager/:uid/return';
+const UPLOAD_ROUTE = 'POST /v1/user/:uid/images';
+const CREATE_ROUTE = 'POST /v1/shop/manager/:uid/return';
+const CONFIRM_ROUTE = 'POST /v1/shop/manager/:uid/return/:id';
+const proofPhoto = readFileSync('sandbox/fixtures/labels/genuine.png');
 
 type OpenApp = (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
 
@@ -115,9 +123,13 @@ test('the manager: his brands, an agreement with its hostile markup inert, "退�
   await reveal(page, page.getByRole('button', { name: '下一步' }));
   expect(await entries(page)).toEqual(['page', '/returnListView', '/returnGoodView?productid=30']);
   await tapAndSettle(page.getByRole('button', { name: '下一步' }), page);
-  await reveal(page, page.getByTestId('return-one-productid'));
-  await expect(page.getByTestId('return-one-productid')).toHaveText('30');
-  await page.screenshot({ path: test.info().outputPath('form-stand-in.png') });
+  await reveal(page, page.getByTestId('return-one'));
+  expect(await entries(page)).toEqual([
+    'page',
+    '/returnListView',
+    '/returnGoodView?productid=30',
+    '/ReturnOneView?productid=30',
+  ]);
   await back(page);
   expect(await entries(page)).toEqual(['page', '/returnListView', '/returnGoodView?productid=30']);
   await back(page);
@@ -227,4 +239,178 @@ test('fewer than 8 records cannot be pulled down, and still load more at their e
   await expect.poll(() => pagesAsked(sandbox)).toEqual(['1', '2']);
   await expect(recordRows(page)).toHaveCount(7);
   await expect(top(page).getByTestId('paged-list-footer')).toHaveText('加载更多');
+});
+
+/** The brands, then brand 12's agreement and its form. */
+async function openForm(page: Page, openApp: OpenApp) {
+  await openMine(page, openApp);
+  await tapAndSettle(page.getByRole('button', { name: '退换货处理', exact: true }), page);
+  await reveal(page, brandCells(page).first());
+  await tapAndSettle(brandCells(page).first(), page);
+  await reveal(page, page.getByRole('button', { name: '下一步' }));
+  await tapAndSettle(page.getByRole('button', { name: '下一步' }), page);
+  await reveal(page, page.getByTestId('return-one'));
+}
+
+/** Types `code` on the label keyboard, opened by a tap on the code block, and folds it away. */
+async function typeLabelCode(page: Page, code: string, shot?: string) {
+  await page.getByTestId('return-code-row').click();
+  const keyboard = page.getByTestId('my-keyboard');
+  for (const key of code) await keyboard.locator(`button[data-key="${key}"]`).click();
+  if (shot) await page.screenshot({ path: test.info().outputPath(shot) });
+  await keyboard.locator('button[data-key="收起"]').click();
+  await expect(keyboard).toHaveCount(0);
+}
+
+const uploadsOf = async (sandbox: Sandbox) => sandbox.control.received(UPLOAD_ROUTE);
+
+test('a return entered on the form, confirmed with the customer\'s code, then listed as "用户确认"', async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openForm(page, openApp);
+  expect(await entries(page)).toEqual([
+    'page',
+    '/returnListView',
+    '/returnGoodView?productid=12',
+    '/ReturnOneView?productid=12',
+  ]);
+  await expect(page.getByTestId('return-code')).toHaveText('点击此处输入标签码');
+  await expectChineseLabels(page);
+  await page.screenshot({ path: test.info().outputPath('form.png') });
+
+  await typeLabelCode(page, manualCodes.genuine, 'form-keyboard.png');
+  await expect(page.getByTestId('return-code-count')).toHaveText('39/39');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加消费凭证' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: proofPhoto });
+  await expect(page.getByTestId('proof-photo')).toHaveCount(1);
+  await expect(page.getByRole('button', { name: '添加消费凭证' })).toHaveCount(0);
+  await page.getByLabel('退换货理由').fill('包装破损，申请换货');
+  await page.getByText('换货', { exact: true }).click();
+  await expect(page.getByRole('checkbox', { name: '换货' })).toHaveAttribute('aria-checked', 'true');
+  await expectPicturesLoaded(page.getByTestId('proof-photo'));
+  await page.screenshot({ path: test.info().outputPath('form-filled.png') });
+
+  // A double tap on "提交": one upload and one return.
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && /\/return\?/.test(r.url()));
+  await page.getByRole('button', { name: '提交' }).evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
+  await created;
+  await reveal(page, page.getByTestId('return-code-page'));
+  const uploads = await uploadsOf(sandbox);
+  expect(uploads).toHaveLength(1);
+  expect(uploads[0]?.query.map(([k]) => k)).toEqual(['ua', 'type', 'sign']);
+  expect(uploads[0]?.query[1]).toEqual(['type', '7']);
+  const img = uploads[0]?.parts?.find((p) => p.field === 'img');
+  expect([img?.mimetype, img?.filename]).toEqual(['image/png', expect.stringMatching(/^27_\d{13}\.png$/)]);
+  const returns = await sandbox.control.received(CREATE_ROUTE);
+  expect(returns).toHaveLength(1);
+  expect(returns[0]?.body).toEqual({
+    attachment: [`${sandbox.url}/uploads/return/${img?.filename}`],
+    tagId: manualCodes.genuine,
+    type: 1,
+    remark: '包装破损，申请换货',
+    productId: '12',
+  });
+  expect(await entries(page)).toEqual([
+    'page',
+    '/returnListView',
+    '/returnGoodView?productid=12',
+    '/ReturnOneView?productid=12',
+    '/returnCodeView?destroyId=3011',
+  ]);
+  // The customer's notice holds the code.
+  const code = sandbox.state.fixture(seedReturns).confirmations.get(3011)?.code ?? '';
+  expect(sandbox.state.fixture(seedNotices).at(-1)).toMatchObject({
+    appUserId: fixtureUsers.lin.uid,
+    detail: code,
+  });
+
+  const confirmButton = page.getByRole('button', { name: '确 认' });
+  const field = top(page).getByRole('textbox');
+  await expect(confirmButton).toBeDisabled();
+  await expectChineseLabels(page);
+  await page.screenshot({ path: test.info().outputPath('code.png') });
+
+  // A wrong code shows its message and stays.
+  const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+  await field.fill(wrong);
+  await expect(confirmButton).toBeEnabled();
+  const refused = page.waitForResponse((r) => /\/return\/3011\?/.test(r.url()));
+  await confirmButton.click();
+  await refused;
+  await reveal(page, page.getByText('验证码错误'));
+  expect(await entries(page)).toHaveLength(5);
+
+  // The right one: the confirmation for 2 s, then the brands.
+  await page.clock.runFor(2500);
+  await field.fill(code);
+  const accepted = page.waitForResponse((r) => /\/return\/3011\?/.test(r.url()));
+  await confirmButton.click();
+  await accepted;
+  const snack = page.getByText('您发起的退换货请求已经处理,请到退换货记录中查询进度');
+  await expect(snack).toBeVisible();
+  await expect(confirmButton).toBeDisabled();
+  await settle(page);
+  await page.screenshot({ path: test.info().outputPath('code-accepted.png') });
+  expect((await sandbox.control.received(CONFIRM_ROUTE)).map((r) => r.query.map(([k]) => k))).toEqual([
+    ['ua', 'code', 'sign'],
+    ['ua', 'code', 'sign'],
+  ]);
+  await page.clock.runFor(1650);
+  expect(await entries(page)).toHaveLength(5);
+  await page.clock.runFor(100);
+  await settle(page);
+  expect(await entries(page)).toEqual(['page', '/returnListView']);
+  await expect(brandCells(page)).toHaveCount(4);
+
+  // "记录": the new return first, confirmed by the customer, with its proof picture.
+  await tapAndSettle(page.getByRole('button', { name: '记录' }), page);
+  await reveal(page, recordRows(page).first());
+  await expect(top(page).getByTestId('recode-item-status').first()).toHaveText('用户确认');
+  await expect(recordRows(page).first()).toContainText('澄岳精选礼盒');
+  await tapAndSettle(recordRows(page).first(), page);
+  const detail = page.getByTestId('recode-detail');
+  await reveal(page, detail);
+  await expect(detail).toContainText(`标签ID${manualCodes.genuine}`);
+  await expect(detail).toContainText('退换货理由包装破损，申请换货');
+  await expect(page.getByTestId('recode-proof').locator('img')).toHaveAttribute(
+    'src',
+    `${sandbox.url}/uploads/return/${img?.filename}`,
+  );
+  await expectPicturesLoaded(page.getByTestId('recode-proof'));
+  await page.screenshot({ path: test.info().outputPath('record-proof.png') });
+});
+
+test("the form's checks send nothing, and a label the service does not know says so", async ({
+  openApp,
+  page,
+  sandbox,
+}) => {
+  await openForm(page, openApp);
+  const submit = page.getByRole('button', { name: '提交' });
+  await typeLabelCode(page, manualCodes.refused.slice(0, 38));
+  await submit.click();
+  await reveal(page, page.getByText('请输入正确的39位标签码'));
+  await typeLabelCode(page, manualCodes.refused.slice(38));
+  await page.clock.runFor(2500);
+  await submit.click();
+  await reveal(page, page.getByText('请上传消费凭证'));
+  expect(await uploadsOf(sandbox)).toEqual([]);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '添加消费凭证' }).click();
+  await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: proofPhoto });
+  await page.getByLabel('退换货理由').fill('口味不符');
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && /\/return\?/.test(r.url()));
+  await page.clock.runFor(2500);
+  await submit.click();
+  await created;
+  await reveal(page, page.getByText('标签码不存在'));
+  expect(await entries(page)).toHaveLength(4);
+  expect((await sandbox.control.received(CREATE_ROUTE))[0]?.body).toMatchObject({ type: 0, productId: '12' });
 });

@@ -3,6 +3,7 @@ import { AVATAR_PREFIX, seedAvatars } from '../fixtures/avatars';
 import { seedSceneImages } from '../fixtures/hand_input';
 import { onOwnHost } from '../own_host';
 import type { RouteContext, Routes } from '../route';
+import { storeReturnProof } from './shop_manager';
 
 /** A file part and the "imgName" field that must name it. */
 export function namedFile(parts: RouteContext<'user'>['parts'], field: string): string | null {
@@ -13,8 +14,9 @@ export function namedFile(parts: RouteContext<'user'>['parts'], field: string): 
   return null;
 }
 
-/** The image types the service takes: an avatar and a consumption-scene photo. */
+/** The image types the service takes: an avatar, a return's proof of purchase and a consumption-scene photo. */
 const AVATAR_TYPE = '3';
+const RETURN_PROOF_TYPE = '7';
 const SCENE_TYPE = '8';
 
 /** The largest avatar the service keeps. */
@@ -46,8 +48,9 @@ function storeAvatar({ state, user, parts, request }: RouteContext<'user'>): Ans
 }
 
 /**
- * The images a user stores: avatars ("type" 3, served back at "/uploads/avatar/<name>") and the
- * manual input's scene photos ("type" 8).
+ * The images a user stores: avatars ("type" 3, served back at "/uploads/avatar/<name>"), the
+ * proofs of purchase of a shop manager's returns ("type" 7, served back at
+ * "/uploads/return/<name>") and the manual input's scene photos ("type" 8).
  */
 export function imagesRoutes(routes: Routes): void {
   routes.add({
@@ -58,10 +61,13 @@ export function imagesRoutes(routes: Routes): void {
     handle: (ctx) => {
       if (!ctx.param('ua')) return fail(400, '缺少设备信息');
       const type = ctx.param('type');
-      if (type !== AVATAR_TYPE && type !== SCENE_TYPE) return fail(400, '图片类型不符');
+      if (type !== AVATAR_TYPE && type !== RETURN_PROOF_TYPE && type !== SCENE_TYPE) {
+        return fail(400, '图片类型不符');
+      }
       const missing = namedFile(ctx.parts, 'img');
       if (missing) return fail(400, missing);
-      return type === AVATAR_TYPE ? storeAvatar(ctx) : storeScenePhoto(ctx);
+      if (type === AVATAR_TYPE) return storeAvatar(ctx);
+      return type === RETURN_PROOF_TYPE ? storeReturnProof(ctx) : storeScenePhoto(ctx);
     },
   });
   routes.add({

@@ -93,3 +93,81 @@ describe('a record id', () => {
     expect(digitsSegment(id)).toBeNull();
   });
 });
+
+describe('the proof of purchase', () => {
+  it('goes up as image type 7, signed over the images path', async () => {
+    const post = vi.spyOn(HttpUtil, 'postWithFormData').mockResolvedValue(ok('https://img/p.png'));
+    const answer = await ShopManagerApi.uploadReturnProof(ctx, new Blob(['png']), '27_1700000000000.png');
+    expect(post).toHaveBeenCalledWith(
+      apiUrl('/v1/user/27/images'),
+      { ua: 'UA', type: 7 },
+      expect.anything(),
+      ctx,
+      true,
+      '/v1/user/27/images?',
+    );
+    expect(answer.data).toBe('https://img/p.png');
+  });
+
+  it.each([[''], ['  '], [12], [null], [{ url: 'x' }]])('gives no address for %j', async (data) => {
+    vi.spyOn(HttpUtil, 'postWithFormData').mockResolvedValue(ok(data));
+    expect((await ShopManagerApi.uploadReturnProof(ctx, new Blob(['png']), 'a.png')).error).toBe(
+      'unreadable',
+    );
+  });
+});
+
+describe('a return', () => {
+  const form = {
+    proofAddress: 'https://img/p.png',
+    tagId: 'K7Q2',
+    type: 1 as const,
+    remark: '包装破损',
+    productId: '12',
+  };
+
+  it('is sent as its JSON body in order, the brand id as text and the type as a number', async () => {
+    const post = vi.spyOn(HttpUtil, 'postWithJson').mockResolvedValue(ok({ status: 'success', id: 345 }));
+    const answer = await ShopManagerApi.createReturn(ctx, form);
+    expect(post).toHaveBeenCalledWith(
+      apiUrl('/v1/shop/manager/27/return'),
+      { ua: 'UA' },
+      expect.anything(),
+      ctx,
+      {
+        queryString: '/v1/shop/manager/27/return?',
+      },
+    );
+    expect(JSON.stringify(post.mock.calls[0]?.[2])).toBe(
+      '{"attachment":["https://img/p.png"],"tagId":"K7Q2","type":1,"remark":"包装破损","productId":"12"}',
+    );
+    expect(answer.data).toMatchObject({ status: 'success', id: 345, msg: null });
+  });
+
+  it.each([[{ status: 'success', id: '345' }], [{ status: 1 }], [[]]])('cannot read %j', async (data) => {
+    vi.spyOn(HttpUtil, 'postWithJson').mockResolvedValue(ok(data));
+    expect((await ShopManagerApi.createReturn(ctx, form)).error).toBe('unreadable');
+  });
+});
+
+describe("the customer's code", () => {
+  it('goes with the fingerprint in the query of a POST to the record, signed over its path', async () => {
+    const post = vi.spyOn(HttpUtil, 'postWithQuery').mockResolvedValue(ok(null));
+    expect((await ShopManagerApi.confirmReturn(ctx, '345', '0427')).error).toBeUndefined();
+    expect(post).toHaveBeenCalledWith(
+      apiUrl('/v1/shop/manager/27/return/345'),
+      { ua: 'UA', code: '0427' },
+      ctx,
+      {
+        queryString: '/v1/shop/manager/27/return/345?',
+      },
+    );
+    expect(Object.keys(post.mock.calls[0]?.[1] ?? {})).toEqual(['ua', 'code']);
+  });
+
+  it.each([[null], [''], ['3/4'], ['..'], ['-1']])('is not sent for the record %j', async (id) => {
+    const post = vi.spyOn(HttpUtil, 'postWithQuery');
+    expect((await ShopManagerApi.confirmReturn(ctx, id, '0427')).error).toBe('unsent');
+    expect(post).not.toHaveBeenCalled();
+  });
+});

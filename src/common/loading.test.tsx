@@ -44,12 +44,15 @@ describe('CommonSnakeBar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('shows the green bar in the page for 1,500 ms', () => {
+  it.each<[string, number | undefined, number]>([
+    ['1,500 ms unless told', undefined, SNACK_BAR_MS],
+    ['the 2 s it is given', 2000, 2000],
+  ])('shows the green bar in the page for %s', (_name, given, shown) => {
     const { rootCtx, step } = renderNavigator(null);
-    step(() => CommonSnakeBar.buildSuccessSnakeBarByKey(rootCtx, '密码重置成功'));
+    step(() => CommonSnakeBar.buildSuccessSnakeBarByKey(rootCtx, '密码重置成功', given));
     expect(screen.getByRole('status')).toHaveTextContent('密码重置成功');
     expect(screen.getByRole('status')).toHaveStyle({ background: 'rgb(76, 175, 80)' });
-    step(() => vi.advanceTimersByTime(SNACK_BAR_MS - 1));
+    step(() => vi.advanceTimersByTime(shown - 1));
     expect(screen.queryByRole('status')).not.toBeNull();
     step(() => vi.advanceTimersByTime(1));
     expect(screen.queryByRole('status')).toBeNull();

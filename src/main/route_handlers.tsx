@@ -119,6 +119,10 @@ export const returnGoodViewRouteHandler = new Handler((_ctx, params) =>
 export const returnOneViewRouteHandler = new Handler((_ctx, params) =>
   returnPages.build('returnOne', { productid: firstParam(params, 'productid') ?? null }),
 );
+/** "/returnCodeView": the confirmation code of the record of the first "destroyId". */
+export const returnCodeViewRouteHandler = new Handler((_ctx, params) =>
+  returnPages.build('returnCode', { destroyId: firstParam(params, 'destroyId') ?? null }),
+);
 
 /**
  * Registers the routes whose pages exist, in the table's order, then the not-found handler.
@@ -150,5 +154,6 @@ export function configureRoutes(router: Router): void {
   router.define(Routes.returnListView, returnListViewRouteHandler);
   router.define(Routes.returnGoodView, returnGoodViewRouteHandler);
   router.define(Routes.returnOneView, returnOneViewRouteHandler);
+  router.define(Routes.returnCodeView, returnCodeViewRouteHandler);
   router.notFoundHandler = notFoundHandler;
 }

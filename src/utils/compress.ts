@@ -37,20 +37,15 @@ function encodePng(canvas: AnyCanvas): Promise<Blob | null> {
 }
 
 /**
- * Compresses the picture into a PNG file at `targetPath` (replacing what was there) and returns
- * that file, or null when nothing was produced. Fails when the picture is missing or cannot be
- * read, or the target lies outside the app's folders.
+ * Compresses the picture into a PNG in memory: the bytes, or null when nothing was produced.
+ * Fails when the picture is missing or cannot be read.
  *
  * The compressor library decodes and draws the picture (turned upright by its EXIF orientation,
  * with the decoding quirks of each browser handled); the browser's own encoder writes the PNG,
  * which is lossless and carries no EXIF. The library's PNG encoder is not used: it reduces the
  * colours and re-encodes while the PNG is bigger than the source, costing seconds per photo.
  */
-export async function testCompressAndGetFile(
-  image: LocalFile | Blob,
-  targetPath: string,
-): Promise<LocalFile | null> {
-  checkFilePath(targetPath);
+export async function compressPicture(image: LocalFile | Blob): Promise<Blob | null> {
   const source = image instanceof LocalFile ? await image.blob() : image;
   // The decoder goes by the bytes; an untyped blob only needs an image label to be taken.
   const type = source.type.startsWith('image/') ? source.type : 'image/png';
@@ -65,12 +60,25 @@ export async function testCompressAndGetFile(
     g.imageSmoothingQuality = 'high';
     g.drawImage(drawn, 0, 0, size.width, size.height);
     const png = await encodePng(canvas);
-    if (!png || png.size === 0) return null;
-    return await LocalFile.write(targetPath, png);
+    return png && png.size > 0 ? png : null;
   } finally {
     if ('close' in decoded) decoded.close();
     // Canvases hold their pixels until resized: let them go now.
     drawn.width = 0;
     drawn.height = 0;
   }
+}
+
+/**
+ * Compresses the picture (see `compressPicture`) into a PNG file at `targetPath`, replacing what
+ * was there, and returns that file, or null when nothing was produced. Fails also when the target
+ * lies outside the app's folders.
+ */
+export async function testCompressAndGetFile(
+  image: LocalFile | Blob,
+  targetPath: string,
+): Promise<LocalFile | null> {
+  checkFilePath(targetPath);
+  const png = await compressPicture(image);
+  return png ? LocalFile.write(targetPath, png) : null;
 }

@@ -16,12 +16,12 @@ function SuccessSnackBar({ text }: { text: string }) {
 export class CommonSnakeBar {
   /**
    * Shows a green snack bar with `text` in the frame of the page whose context is `key`, for
-   * 1,500 ms. Nothing shows once that page has gone.
+   * `durationMs` (1,500 ms unless told). Nothing shows once that page has gone.
    */
-  static buildSuccessSnakeBarByKey(key: PageContext, text: string): void {
+  static buildSuccessSnakeBarByKey(key: PageContext, text: string, durationMs = SNACK_BAR_MS): void {
     if (!key.isAlive()) return;
     const remove = key.showOverlay(<SuccessSnackBar text={text} />);
-    const timer = setTimeout(remove, SNACK_BAR_MS);
+    const timer = setTimeout(remove, durationMs);
     key.onDispose(() => clearTimeout(timer));
   }
 }

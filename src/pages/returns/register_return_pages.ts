@@ -6,19 +6,15 @@ import { type ReturnPageArgs, returnPages } from './return_pages';
 const pages: PageMap<ReturnPageArgs> = {
   returnList: lazyComponent(() => import('./return_list_view').then((m) => m.ReturnListView)),
   returnGood: lazyComponent(() => import('./return_good_view').then((m) => m.ReturnGoodView)),
+  returnOne: lazyComponent(() => import('./return_one_view').then((m) => m.ReturnOneView)),
+  returnCode: lazyComponent(() => import('./return_code_view').then((m) => m.ReturnCodeView)),
   recodeList: lazyComponent(() => import('./return_recode_list_view').then((m) => m.ReturnRecodeListView)),
   recodeDetail: lazyComponent(() =>
     import('./return_recode_detail_view').then((m) => m.ReturnRecodeDetailView),
   ),
 };
 
-/** The directory's one map of interim pages: the form's stand-in. */
-const interimReturnPages: PageMap<ReturnPageArgs> = {
-  returnOne: lazyComponent(() => import('./interim_return_pages').then((m) => m.InterimReturnOne)),
-};
-
-/** Puts the return pages, and the stand-ins of those not built yet, in place. */
+/** Puts the return pages in place. */
 export function registerReturnPages(): void {
   returnPages.register(pages);
-  returnPages.setInterim(interimReturnPages);
 }

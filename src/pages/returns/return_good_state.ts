@@ -2,7 +2,7 @@ import { ShopManagerApi } from '@/api/shop_manager';
 import { Routes } from '@/route/routes';
 import type { EntryHandle, PageContext } from '@/route/types';
 import { LoadedOnceState } from './return_load';
-import { openWithProductId } from './return_route';
+import { openWithId } from './return_route';
 
 const LOADING_TEXT = '请稍后...';
 
@@ -40,7 +40,7 @@ export class ReturnGoodState extends LoadedOnceState {
 
   /** "下一步": the form for the same brand, also without the agreement. */
   next(): void {
-    openWithProductId(this.ctx, Routes.returnOneView, this.productid);
+    openWithId(this.ctx, Routes.returnOneView, 'productid', this.productid);
   }
 
   /**

@@ -4,7 +4,7 @@ import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { LoadedOnceState } from './return_load';
 import { returnPages } from './return_pages';
-import { openWithProductId } from './return_route';
+import { openWithId } from './return_route';
 
 const LOADING_TEXT = '正在加载...';
 
@@ -34,7 +34,7 @@ export class ReturnListState extends LoadedOnceState {
 
   /** A brand opens its agreement. */
   openBrand(brand: brandListModel): void {
-    openWithProductId(this.ctx, Routes.returnGoodView, brand.brandId);
+    openWithId(this.ctx, Routes.returnGoodView, 'productid', brand.brandId);
   }
 
   /** "记录": the return records, whether or not the brands have loaded. */

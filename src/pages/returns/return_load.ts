@@ -27,6 +27,27 @@ export function showFailure(answer: ApiError, ctx: PageContext): void {
 }
 
 /**
+ * `send` under a loading card with `text` that a tap beside it does not close, closed once
+ * whatever the outcome: the accepted data, or null once the failure has been told (see
+ * `showFailure`), or when the page went meanwhile.
+ */
+export async function sendUnderCard<T>(
+  ctx: PageContext,
+  text: string,
+  send: (ctx: PageContext) => Promise<Answer<T>>,
+): Promise<{ data: T } | null> {
+  const dialog = Utils.showLoading(ctx, text);
+  const answer = await send(ctx);
+  dialog.close();
+  if (!ctx.isAlive()) return null;
+  if (answer.error !== undefined) {
+    showFailure(answer, ctx);
+    return null;
+  }
+  return { data: answer.data };
+}
+
+/**
  * The state of a return page whose one request runs once, when the page opens, under a loading
  * card closed once whatever the outcome.
  */
@@ -54,14 +75,7 @@ export abstract class LoadedOnceState extends ChangeNotifier {
     text: string,
     fetch: (ctx: PageContext) => Promise<Answer<T>>,
   ): Promise<{ data: T } | null> {
-    const dialog = Utils.showLoading(this.ctx, text);
-    const answer = await fetch(this.ctx);
-    dialog.close();
-    if (this.isDisposed || !this.ctx.isAlive()) return null;
-    if (answer.error !== undefined) {
-      showFailure(answer, this.ctx);
-      return null;
-    }
-    return { data: answer.data };
+    const loaded = await sendUnderCard(this.ctx, text, fetch);
+    return this.isDisposed ? null : loaded;
   }
 }

@@ -5,14 +5,20 @@ import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
 
 /**
- * Opens the next page of a return, `route` with the brand's id as "productid". The id goes into
- * the route only as digits; anything else opens nothing and says "网络错误".
+ * Opens the next page of a return, `route` with an id the service issued (a brand's as "productid",
+ * a record's as "destroyId"). The id goes into the route only as digits; anything else opens
+ * nothing and says "网络错误".
  */
-export function openWithProductId(ctx: PageContext, route: string, id: number | string | null): void {
-  const productid = digitsSegment(id);
-  if (productid === null) {
+export function openWithId(
+  ctx: PageContext,
+  route: string,
+  key: 'productid' | 'destroyId',
+  id: number | string | null,
+): void {
+  const digits = digitsSegment(id);
+  if (digits === null) {
     Utils.showError(NETWORK_ERROR_TEXT, ctx);
     return;
   }
-  Application.navigateTo(ctx, `${route}?productid=${encodeURIComponent(productid)}`);
+  Application.navigateTo(ctx, `${route}?${key}=${encodeURIComponent(digits)}`);
 }

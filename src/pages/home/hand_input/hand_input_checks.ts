@@ -1,8 +1,7 @@
+import { CODE_LENGTH } from '@/common/keyboard/label_code';
 import type { LocalFile } from '@/utils/files';
 import type { PoiItem } from '@/utils/loc/poi_item';
 
-/** A label code has exactly this many characters. */
-export const CODE_LENGTH = 39;
 /** The product source is cut at this length while it is typed. */
 export const SOURCE_MAX = 39;
 /** At most this many scene photos can be added. */
@@ -35,10 +34,4 @@ export function handInputProblem(input: HandInput): string | null {
   if (!input.poiItem.title) return CheckMessages.place;
   if (input.conImages.length === 0) return CheckMessages.photos;
   return null;
-}
-
-/** A key of the label keyboard applied to the code: "del" drops the last character. */
-export function typedCode(code: string, key: string): string {
-  if (key === 'del') return code.slice(0, -1);
-  return code.length < CODE_LENGTH ? code + key : code;
 }

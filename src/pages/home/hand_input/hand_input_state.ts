@@ -1,5 +1,6 @@
 import { QdarSystem } from '@plugins/qdar_system/qdar_system';
 import type { MyKeyEvent } from '@/common/keyboard/keyboard_widget';
+import { typedCode } from '@/common/keyboard/label_code';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import { chooseLocation } from '@/pages/shared/choose_location/choose_location_view';
 import type { PageContext } from '@/route/types';
@@ -8,7 +9,7 @@ import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import type { HomePageArgs } from '../home_pages';
-import { handInputProblem, MAX_PHOTOS, SOURCE_MAX, typedCode } from './hand_input_checks';
+import { handInputProblem, MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
 import { openManualVerdict, sendManualVerify } from './manual_verify';
 import { takeScenePhoto } from './scene_camera';
 import { uploadSceneImages } from './scene_uploads';

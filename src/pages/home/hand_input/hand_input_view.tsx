@@ -1,107 +1,36 @@
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
-import type { ReactNode } from 'react';
+import { FormLabel, FormRow } from '@/common/form_row';
 import { MyKeyboard } from '@/common/keyboard/keyboard_widget';
+import { CODE_LENGTH, LabelCodeLines } from '@/common/keyboard/label_code';
 import { LINE_CLAMP } from '@/common/line_clamp';
 import { PageFrame } from '@/common/page_frame';
 import { PrimaryButton } from '@/common/primary_button';
 import '@/common/qdar_font';
 import { useModel } from '@/common/state/use_model';
 import { useFileUrl } from '@/common/use_file_url';
-import { PHOTO_BACKGROUND, pushCommonPhotoView } from '@/common/widget/common_photo_view';
+import { PhotoTile } from '@/common/widget/photo_tile';
 import { usePageContext, usePageState } from '@/route/page_context';
 import { assetUrl } from '@/utils/asset_url';
-import type { LocalFile } from '@/utils/files';
-import { logger } from '@/utils/logger';
 import type { HomePageArgs } from '../home_pages';
-import { CODE_LENGTH, MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
+import { MAX_PHOTOS, SOURCE_MAX } from './hand_input_checks';
 import { HandInputViewState } from './hand_input_state';
 import './hand_input_view.css';
 
 const TITLE = '手输查验';
-
-function Label({ text, required }: { text: string; required?: boolean }) {
-  return (
-    <div className="hi-label">
-      {text}
-      {required && <span className="hi-required">*</span>}
-    </div>
-  );
-}
-
-function Row({
-  children,
-  testId,
-  onTap,
-  className,
-}: {
-  children: ReactNode;
-  testId: string;
-  onTap?: () => void;
-  className?: string;
-}) {
-  return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents lint/a11y/noStaticElementInteractions: a row's tap target; its controls have their own
-    <div
-      data-testid={testId}
-      className={`hi-row ${className ?? ''}`.trim()}
-      onClick={
-        onTap &&
-        ((e) => {
-          // The row's own tap, not also one on the page body.
-          e.stopPropagation();
-          onTap();
-        })
-      }
-    >
-      {children}
-    </div>
-  );
-}
-
-/** The code in three lines of 13, or the hint while it is empty. */
-function CodeLines({ code }: { code: string }) {
-  const line = (text: string) => <div className="hi-code-line">{text}</div>;
-  return (
-    <div data-testid="hand-input-code" className="hi-code">
-      {line(code === '' ? '点击此处输入标签码' : code.slice(0, 13))}
-      {line(code.slice(13, 26))}
-      {line(code.slice(26))}
-    </div>
-  );
-}
-
-function PhotoTile({ state, file }: { state: HandInputViewState; file: LocalFile }) {
-  const ctx = usePageContext();
-  const url = useFileUrl(file);
-  const open = () => {
-    file.blob().then(
-      (blob) => pushCommonPhotoView(ctx.navigator, blob, PHOTO_BACKGROUND),
-      (e: unknown) => logger.warn('photo not shown', e instanceof Error ? e.name : e),
-    );
-  };
-  return (
-    <div data-testid="scene-photo" className="hi-photo">
-      <button type="button" aria-label="查看照片" className="hi-photo-open" onClick={open}>
-        {url && <img src={url} alt="" />}
-      </button>
-      <button
-        type="button"
-        aria-label="删除照片"
-        className="hi-photo-delete"
-        onClick={() => state.removeConImage(file)}
-      >
-        <img src={assetUrl('assets/images/close.png')} alt="" />
-      </button>
-    </div>
-  );
-}
 
 function PhotoGrid({ state }: { state: HandInputViewState }) {
   return (
     <div className="hi-photos">
       <div className="hi-photo-grid">
         {state.conImages.map((file) => (
-          <PhotoTile key={file.path} state={state} file={file} />
+          <PhotoTile
+            key={file.path}
+            file={file}
+            onRemove={() => state.removeConImage(file)}
+            openLabel="查看照片"
+            removeLabel="删除照片"
+            data-testid="scene-photo"
+          />
         ))}
         {state.conImages.length < MAX_PHOTOS && (
           <button
@@ -126,19 +55,24 @@ function Form({ state }: { state: HandInputViewState }) {
   const labelUrl = useFileUrl(state.labelImage);
   return (
     <div className="hi-form">
-      <Row testId="code-row" className="hi-row-top" onTap={() => state.showKeyBoard()}>
-        <Label text="防伪码" required />
-        <CodeLines code={state.tagCode} />
+      <FormRow testId="code-row" className="hi-row hi-row-top" onTap={() => state.showKeyBoard()}>
+        <FormLabel text="防伪码" required />
+        <LabelCodeLines
+          code={state.tagCode}
+          className="hi-code"
+          lineClassName="hi-code-line"
+          data-testid="hand-input-code"
+        />
         <div data-testid="code-count" className="hi-code-count">
           {`${state.tagCode.length}/${CODE_LENGTH}`}
         </div>
-      </Row>
-      <Row testId="label-image-row">
-        <Label text="异常标签" />
+      </FormRow>
+      <FormRow testId="label-image-row" className="hi-row">
+        <FormLabel text="异常标签" />
         <div className="hi-label-image">{labelUrl && <img src={labelUrl} alt="" />}</div>
-      </Row>
-      <Row testId="source-row" onTap={() => state.onAffirmButton()}>
-        <Label text="商品来源" required />
+      </FormRow>
+      <FormRow testId="source-row" className="hi-row" onTap={() => state.onAffirmButton()}>
+        <FormLabel text="商品来源" required />
         <input
           type="text"
           aria-label="商品来源"
@@ -149,14 +83,14 @@ function Form({ state }: { state: HandInputViewState }) {
           onChange={(e) => state.setSource(e.target.value)}
           onFocus={() => state.onAffirmButton()}
         />
-      </Row>
-      <Row testId="photos-row" className="hi-row-top hi-row-photos">
-        <Label text="消费场景照片" />
+      </FormRow>
+      <FormRow testId="photos-row" className="hi-row hi-row-top hi-row-photos">
+        <FormLabel text="消费场景照片" />
         <PhotoGrid state={state} />
-      </Row>
-      <Row testId="place-row" onTap={() => void state.choosePlace()}>
+      </FormRow>
+      <FormRow testId="place-row" className="hi-row" onTap={() => void state.choosePlace()}>
         <div className="hi-place-label">
-          <Label text="定位" required />
+          <FormLabel text="定位" required />
         </div>
         <div data-testid="place-text" className={`hi-place-text ${LINE_CLAMP}`}>
           {state.poiItem.title ?? '请点击图标获取地理位置'}
@@ -164,7 +98,7 @@ function Form({ state }: { state: HandInputViewState }) {
         <div className="hi-spacer" />
         <EnvironmentOutline className="hi-place-icon" />
         <RightOutline className="hi-place-chevron" />
-      </Row>
+      </FormRow>
     </div>
   );
 }
