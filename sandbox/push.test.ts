@@ -1,5 +1,8 @@
+import { fixtureUsers } from './fixtures/users';
 import { PUSH_LISTEN_PATH, pushListeners, sendPush } from './push';
 import { type Sandbox, startSandbox } from './server';
+import { signedQuery } from './signature';
+import { sendJson } from './testing/http';
 
 let sandbox: Sandbox;
 beforeAll(async () => {
@@ -86,5 +89,36 @@ describe('the push channel', () => {
 
   it('refuses to listen without an alias', async () => {
     expect((await fetch(`${sandbox.url}${PUSH_LISTEN_PATH}`)).status).toBe(400);
+  });
+});
+
+describe("the sandbox's own log", () => {
+  it('prints neither a confirmation code nor a signature for a notice, its push or its channel', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args) => void lines.push(args.join(' ')));
+    const logging = await startSandbox({ logRequests: true });
+    try {
+      const { lin } = fixtureUsers;
+      const query = signedQuery({
+        ...lin,
+        queryString: `/v1/user/${lin.uid}/notice/17?`,
+        pairs: [
+          ['ua', 'X1'],
+          ['type', '0'],
+        ],
+        ms: 5,
+      });
+      const { json } = await sendJson(`${logging.url}/v1/user/${lin.uid}/notice/17?${query}`);
+      expect((json.data as { detail: string }).detail).toBe('4821');
+      await logging.control.push(String(lin.uid), { type: 'goodsReturn' });
+      const listening = await fetch(`${logging.url}${PUSH_LISTEN_PATH}?alias=${lin.uid}`);
+      await listening.body?.cancel();
+      expect(lines.some((l) => l.includes('/notice/17'))).toBe(true);
+      const sign = new URLSearchParams(query).get('sign') ?? '';
+      expect(lines.filter((l) => l.includes('4821') || l.includes(sign) || l.includes('sign='))).toEqual([]);
+    } finally {
+      await logging.close();
+      vi.restoreAllMocks();
+    }
   });
 });
