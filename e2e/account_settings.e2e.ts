@@ -1,12 +1,11 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { fixturePasswords, fixtureUsers, type SandboxUser } from '../sandbox/fixtures/users';
 import type { Sandbox } from '../sandbox/server';
-import { expect, openAppOn, test } from './support/fixtures';
+import { anotherPhone, expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
 import { back, openMine, tap } from './support/mine';
 import { entries, relaunch, reveal, settle, stored } from './support/shell';
 import { codeButton, codeField } from './support/sign_in';
-import type { StaticServer } from './support/static_server';
 
 const NEW_PASSWORD = 'brand-new-pass-9';
 const NEW_PHONE = '13900000099';
@@ -63,19 +62,6 @@ async function changePhone(page: Page, sandbox: Sandbox, phone: string): Promise
   await codeField(on).fill((await sandbox.control.lastSmsCode(phone)) ?? '');
   await on.getByRole('button', { name: '确认更改' }).click();
   return on;
-}
-
-/** Another phone: a browser context of its own, on the same service. */
-async function anotherPhone(browser: Browser, sandbox: Sandbox, appServer: StaticServer) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-  });
-  const page = await context.newPage();
-  return { page, openApp: openAppOn(page, sandbox, appServer), close: () => context.close() };
 }
 
 test.describe('the first password', () => {

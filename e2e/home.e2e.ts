@@ -3,7 +3,7 @@ import { seedNotices } from '../sandbox/fixtures/notices';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
-import { entries, type launch, launchSignedIn, relaunch, reveal, settle, stored } from './support/shell';
+import { entries, openScanTab, reveal, settle } from './support/shell';
 
 const NOTICE_ROUTE = 'GET /v1/user/:uid/notice';
 const { lin } = fixtureUsers;
@@ -49,17 +49,6 @@ async function signInByCode(page: Page, sandbox: Sandbox, phone: string): Promis
   await reveal(page, page.getByRole('tab', { name: '首页' }));
 }
 
-/**
- * The terms agreed and 林小岳's sign-in stored; a later launch, whose device record (stored by the
- * first tab page) gives the fingerprint, shows the scan tab.
- */
-async function openScanTab(page: Page, openApp: Parameters<typeof launch>[1]) {
-  await launchSignedIn(page, openApp);
-  await expect.poll(() => stored(page, 'isinit')).toBe(true);
-  await relaunch(page);
-  await reveal(page, page.getByText('澄岳防伪'));
-}
-
 /** Lets the 1,500 ms before the permission questions and the push set-up run out. */
 const untilPushSetUp = async (page: Page) => {
   await page.clock.runFor(1500);
@@ -75,7 +64,12 @@ test('after sign-in the scan tab shows its header and the notices, and a row ope
   await expect(page.getByText('防伪溯源  打击假冒')).toBeVisible();
   await expect(page.getByText('点阵特征')).toBeVisible();
   await expect(page.getByTestId('scan-button')).toBeVisible();
-  await expect(rows(page)).toHaveText(['退货操作验证码:4821', '换货操作验证码:7306', '换货操作验证码:']);
+  await expect(rows(page)).toHaveText([
+    '退货操作验证码:4821',
+    '换货操作验证码:7306',
+    '换货操作验证码:',
+    '退货操作验证码:59314',
+  ]);
   const [asked] = await sandbox.control.received(NOTICE_ROUTE);
   expect(asked?.path).toBe(`/v1/user/${lin.uid}/notice`);
   expect(asked?.query.map(([k]) => k)).toEqual(['ua', 'sign']);
@@ -84,9 +78,10 @@ test('after sign-in the scan tab shows its header and the notices, and a row ope
   await rows(page).first().click();
   await settle(page);
   expect((await entries(page)).at(-1)).toBe('/noticeDetailView?noticeId=17&type=0');
-  await reveal(page, page.getByTestId('notice-id'));
-  await expect(page.getByTestId('notice-id')).toHaveText('17');
-  await expect(page.getByTestId('notice-type')).toHaveText('0');
+  await reveal(page, page.getByTestId('notice-code'));
+  await expect(page.getByTestId('notice-code-box')).toHaveText(['4', '8', '2', '1']);
+  const [shown] = await sandbox.control.received('GET /v1/user/:uid/notice/:noticeId');
+  expect(shown?.path).toBe(`/v1/user/${lin.uid}/notice/17`);
 });
 
 test('the push set-up follows 1,500 ms after the scan page opened; "goodsReturn" reloads the notices, also under another page', async ({
@@ -95,7 +90,7 @@ test('the push set-up follows 1,500 ms after the scan page opened; "goodsReturn"
   sandbox,
 }) => {
   await openScanTab(page, openApp);
-  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page)).toHaveCount(4);
   await page.clock.runFor(1400);
   expect((await pushState(page)).setups).toEqual([]);
   await untilPushSetUp(page);
@@ -106,12 +101,12 @@ test('the push set-up follows 1,500 ms after the scan page opened; "goodsReturn"
   // A new exchange notice arrives while the notice detail covers the scan page.
   await rows(page).first().click();
   await settle(page);
-  sandbox.state.fixture(seedNotices).push({ id: 20, type: '1', appUserId: lin.uid, detail: '5150' });
+  sandbox.state.fixture(seedNotices).push({ id: 22, type: '1', appUserId: lin.uid, detail: '5150' });
   await push(page, 'goodsReturn');
   await expect.poll(async () => (await sandbox.control.received(NOTICE_ROUTE)).length).toBe(2);
   await page.goBack();
   await settle(page);
-  await expect(rows(page)).toHaveCount(4);
+  await expect(rows(page)).toHaveCount(5);
   await expect(rows(page).last()).toHaveText('换货操作验证码:5150');
 });
 
@@ -134,7 +129,7 @@ test('a "setManager" push fires RecordEvent once, also after a sign-out and a ne
   await page.getByRole('button', { name: '重新登录' }).click();
   await settle(page);
   await signInByCode(page, sandbox, lin.phone);
-  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page)).toHaveCount(4);
   await untilPushSetUp(page);
 
   await events(page, 'reset');

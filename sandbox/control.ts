@@ -1,3 +1,4 @@
+import type { SandboxPush } from './push';
 import type { Fault, FaultOptions, ReceivedRequest, RouteKey, ScriptedAnswer } from './types';
 
 export type { Fault, FaultOptions, ReceivedRequest, RouteKey, ScriptedAnswer } from './types';
@@ -76,6 +77,23 @@ export class SandboxControl {
    */
   async evidenceWindow(duration: string): Promise<void> {
     await this.call('POST', '/evidence-window', { duration });
+  }
+
+  /** Sends a push to the browsers listening for `alias`; returns how many received it. */
+  async push(alias: string, extras: Record<string, unknown>, alert?: string): Promise<number> {
+    return (await this.call<{ delivered: number }>('POST', '/push', { alias, extras, alert })).delivered;
+  }
+
+  /** Every push sent since the last reset, oldest first. */
+  pushesSent(): Promise<SandboxPush[]> {
+    return this.call('GET', '/push/sent');
+  }
+
+  /** How many browsers listen for the pushes of `alias`. */
+  async pushListeners(alias: string): Promise<number> {
+    return (
+      await this.call<{ listeners: number }>('GET', `/push/listeners?alias=${encodeURIComponent(alias)}`)
+    ).listeners;
   }
 
   routes(): Promise<RouteKey[]> {

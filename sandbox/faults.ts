@@ -11,7 +11,7 @@ const goOn: FaultOutcome = { done: false };
 const done: FaultOutcome = { done: true };
 
 /** Sends an answer by hand, keeping the headers other hooks have set (CORS among them). */
-function writeRaw(reply: FastifyReply, status: number, contentType: string, start: string): void {
+export function writeRaw(reply: FastifyReply, status: number, contentType: string, start: string): void {
   reply.hijack();
   for (const [name, value] of Object.entries(reply.getHeaders())) {
     if (value !== undefined) reply.raw.setHeader(name, value);

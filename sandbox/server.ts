@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { SandboxControl } from './control';
 import { controlPrefix, registerControl } from './control_routes';
+import { registerPush } from './push';
 import { parseQuery, redactQuery } from './query';
 import { type Area, RouteTable, refusalOf } from './route';
 import { accountRoutes } from './routes/account';
@@ -148,6 +149,7 @@ export async function startSandbox(opts: SandboxOptions = {}): Promise<Sandbox> 
   const routes = new RouteTable(app, state);
   for (const area of areas) area(routes);
   registerControl(app, state, routes.keys);
+  registerPush(app, state);
 
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
   const address = app.server.address();

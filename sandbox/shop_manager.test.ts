@@ -214,7 +214,7 @@ describe('entering a return', () => {
 
     const notice = sandbox.state.fixture(seedNotices).at(-1);
     expect(notice).toMatchObject({
-      id: 20,
+      id: 22,
       type: '1',
       appUserId: lin.uid,
       productName: '澄岳精选礼盒',
@@ -227,7 +227,7 @@ describe('entering a return', () => {
     const path = `/v1/user/${lin.uid}/notice`;
     const query = signedQuery({ ...lin, queryString: `${path}?`, pairs: UA, ms: 7 });
     const notices = (await sendJson(`${sandbox.url}${path}?${query}`)).json.data as { id: number }[];
-    expect(notices.map((n) => n.id)).toContain(20);
+    expect(notices.map((n) => n.id)).toContain(22);
   });
 
   // What differs from a good return, then the answer.

@@ -1,4 +1,4 @@
-import { test as base, type Page } from '@playwright/test';
+import { type Browser, test as base, type Page } from '@playwright/test';
 import { type Sandbox, startSandbox } from '../../sandbox/server';
 import { type ConsoleWatch, watchConsole } from './console_watch';
 import { type StaticServer, serveStatic } from './static_server';
@@ -78,6 +78,19 @@ export function openAppOn(page: Page, sandbox: Sandbox, appServer: StaticServer)
     await page.goto(appServer.url + path);
     return page;
   };
+}
+
+/** Another phone: a browser context of its own, on the same service. */
+export async function anotherPhone(browser: Browser, sandbox: Sandbox, appServer: StaticServer) {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  return { page, openApp: openAppOn(page, sandbox, appServer), close: () => context.close() };
 }
 
 export { expect } from '@playwright/test';

@@ -71,6 +71,17 @@ export async function launchSignedIn(page: Page, openApp: OpenApp, extra: Record
   await relaunch(page);
 }
 
+/**
+ * The terms agreed and 林小岳's sign-in stored; a later launch, whose device record (stored by the
+ * first tab page) gives the fingerprint, shows the scan tab.
+ */
+export async function openScanTab(page: Page, openApp: OpenApp) {
+  await launchSignedIn(page, openApp);
+  await expect.poll(() => stored(page, 'isinit')).toBe(true);
+  await relaunch(page);
+  await reveal(page, page.getByText('澄岳防伪'));
+}
+
 /** Opens a named route ("/evidenceView") over the top entry, as a page's `Application.navigateTo` would. */
 export async function openRoute(page: Page, path: string): Promise<void> {
   await page.evaluate(

@@ -9,7 +9,10 @@ import {
   type JPushSetupOptions,
 } from './definitions';
 
-/** A browser has no push service: the web side records what it was asked and lets tests push. */
+/**
+ * A browser has no push service: the web side records what it was asked and lets tests push; in
+ * the development and e2e builds it also receives the sandbox's pushes for the alias it set.
+ */
 const record = {
   setups: [] as JPushSetupOptions[],
   aliases: [] as string[],
@@ -19,6 +22,22 @@ const record = {
 };
 
 const WEB_REGISTRATION_ID = 'web-0000000000000000';
+
+// Each alias change counts, so that a channel still loading for an alias given up does not listen.
+let aliasChanges = 0;
+
+function listenFor(alias: string | null): void {
+  if (!__DRIVERS__) return;
+  const change = ++aliasChanges;
+  void import('./sandbox_channel').then((channel) => {
+    if (change !== aliasChanges) return;
+    if (alias === null) channel.stopListening();
+    else
+      channel.listenForPushes(alias, (extras, alert) =>
+        jpushWeb.emit(JPUSH_EVENTS.receiveNotification, androidNotification(extras, alert)),
+      );
+  });
+}
 
 export class JPushWeb extends WebPlugin implements JPushPlugin {
   async getRegistrationID(): Promise<{ registrationId: string }> {
@@ -35,11 +54,13 @@ export class JPushWeb extends WebPlugin implements JPushPlugin {
 
   async setAlias({ alias }: { alias: string }): Promise<{ alias: string }> {
     record.aliases.push(alias);
+    listenFor(alias);
     return { alias };
   }
 
   async deleteAlias(): Promise<void> {
     record.aliasDeletions += 1;
+    listenFor(null);
   }
 
   /** How many listeners an event has now. */

@@ -12,6 +12,7 @@ import {
 } from '../fixtures/returns';
 import type { SandboxUser } from '../fixtures/users';
 import { ownHost } from '../own_host';
+import { sendPush } from '../push';
 import { pageRows, paging } from '../query';
 import type { RouteContext, Routes } from '../route';
 
@@ -126,6 +127,7 @@ function createReturn({ state, user, query, body, request }: RouteContext<'user'
     sellerName: brand.branchName ?? '',
     remark: form.remark,
   });
+  sendPush(state, String(label.customerUid), { type: 'goodsReturn' }, '您有一条新的退换货通知');
   return ok({ status: 'success', id });
 }
 

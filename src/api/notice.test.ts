@@ -50,3 +50,32 @@ describe('the notice request', () => {
     expect(get).not.toHaveBeenCalled();
   });
 });
+
+describe('the notice detail request', () => {
+  it("is a signed GET of the notice path with the fingerprint, then the route's type, closing nothing on a failure", async () => {
+    const get = vi.spyOn(HttpUtil, 'get').mockResolvedValue(okAnswer({ id: 17, type: '0', detail: '4821' }));
+    const notice = (await NoticeApi.fetchNoticeDetail('17', 'a&b', ctx)).data;
+    expect(notice?.toJson()).toMatchObject({ id: 17, type: '0', detail: '4821', remark: null });
+    expect(get).toHaveBeenCalledWith(apiUrl('/v1/user/12/notice/17'), { ua: 'UA', type: 'a&b' }, ctx, false, {
+      queryString: '/v1/user/12/notice/17?',
+    });
+  });
+
+  it.each([null, '', '-1', '1.5', '17/../18', '17?x=1', '１７'])(
+    'sends nothing for the id %j',
+    async (id) => {
+      const get = vi.spyOn(HttpUtil, 'get');
+      expect(await NoticeApi.fetchNoticeDetail(id, '0', ctx)).toMatchObject({ error: 'unsent' });
+      expect(get).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['no success', httpAnswer({ success: false, code: 404, msg: '通知不存在', data: null }), 'refused'],
+    ['no notice object', okAnswer([]), 'unreadable'],
+    ['a code of the wrong type', okAnswer({ detail: 4821 }), 'unreadable'],
+  ])('gives none for %s', async (_, a, error) => {
+    vi.spyOn(HttpUtil, 'get').mockResolvedValue(a);
+    expect((await NoticeApi.fetchNoticeDetail('17', '0', ctx)).error).toBe(error);
+  });
+});

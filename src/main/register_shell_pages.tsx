@@ -1,17 +1,19 @@
 import { LoginView } from '@/pages/login/login_view';
 import { lazyComponent } from '@/route/lazy_build';
 import { shellPages } from '@/route/shell_pages';
-import { interimShellPages } from './interim_pages';
 
-// The tabs' modules load when the tab page first builds them, so the start-up carries none of them.
+// The pages' modules load when they are first built, so the start-up carries none of them.
 const homeTab = lazyComponent(() => import('@/pages/home/home_view').then((m) => m.HomeView));
 const weiQuanTab = lazyComponent(() => import('@/pages/weiquan/weiquan_view').then((m) => m.WeiQuanView));
 const shopTab = lazyComponent(() => import('@/pages/shop/shop_view').then((m) => m.ShopView));
 const mineTab = lazyComponent(() => import('@/pages/mine/mine_view').then((m) => m.MineView));
+const noticeDetail = lazyComponent(() =>
+  import('@/pages/returns/notice_detail_view').then((m) => m.NoticeDetailView),
+);
 
 /**
  * Puts the shell's pages in place: the sign-in page that the gate shows and the expired-login
- * dialog opens, the tab page's four tabs, and the stand-ins of the others.
+ * dialog opens, the tab page's four tabs, and the return notice behind "/noticeDetailView".
  */
 export function registerShellPages(): void {
   shellPages.register({
@@ -20,6 +22,6 @@ export function registerShellPages(): void {
     'tab.weiQuan': weiQuanTab,
     'tab.shop': shopTab,
     'tab.mine': mineTab,
+    noticeDetail,
   });
-  shellPages.setInterim(interimShellPages);
 }

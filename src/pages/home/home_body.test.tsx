@@ -84,6 +84,8 @@ describe('a notice row', () => {
   it.each([
     [{ id: 17, type: '0' }, `${Routes.noticeDetailView}?noticeId=17&type=0`],
     [{ id: 3, type: 'a&b=c' }, `${Routes.noticeDetailView}?noticeId=3&type=a%26b%3Dc`],
+    [{ id: 5, type: '0/../1?x#y' }, `${Routes.noticeDetailView}?noticeId=5&type=0%2F..%2F1%3Fx%23y`],
+    [{ id: -4, type: '0' }, `${Routes.noticeDetailView}?noticeId=&type=0`],
     [{}, `${Routes.noticeDetailView}?noticeId=&type=`],
   ])('%j opens %s', (fields, path) => {
     expect(noticeDetailPath(new NoticeListModel(fields))).toBe(path);

@@ -1,4 +1,5 @@
 import { RightOutline } from 'antd-mobile-icons';
+import { digitsSegment } from '@/api/request';
 import { Application } from '@/config/application';
 import type { NoticeListModel } from '@/models/notice_list_model';
 import { Routes } from '@/route/routes';
@@ -12,9 +13,13 @@ export function noticeText(notice: NoticeListModel): string {
   return `${notice.type === '0' ? RETURN_PREFIX : EXCHANGE_PREFIX}${notice.detail ?? ''}`;
 }
 
-/** The notice detail page's route; an absent id or type goes as the empty text. */
+/**
+ * The notice detail page's route: the id as its decimal digits, the type percent-encoded; an id
+ * that is no service id (absent, negative) and an absent type go as the empty text, so that the
+ * page sends nothing for them.
+ */
 export function noticeDetailPath(notice: NoticeListModel): string {
-  const id = notice.id === null ? '' : String(notice.id);
+  const id = digitsSegment(notice.id) ?? '';
   return `${Routes.noticeDetailView}?noticeId=${encodeURIComponent(id)}&type=${encodeURIComponent(notice.type ?? '')}`;
 }
 
