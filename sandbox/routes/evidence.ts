@@ -141,7 +141,8 @@ function storeEvidence({ state, user, query, parts, request }: RouteContext<'use
     evidenceTime: serviceTime(state.now()),
     videoImage: v('videoImage'),
     blockChainStatus: 2,
-    handleStatus: 0,
+    // Not handled yet, as every new evidence.
+    handleStatus: 2,
     eId,
     id: user.uid * 100_000 + 90_000 + uploads.archives.size,
     evidenceImages: [],
