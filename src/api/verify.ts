@@ -8,6 +8,7 @@ import { doubleToText, wireField } from '@/utils/double_text';
 import { MultipartForm } from '@/utils/http/multipart_form';
 import { HttpUtil } from '@/utils/http_util';
 import type { PoiItem } from '@/utils/loc/poi_item';
+import { placeGps, placeText } from '@/utils/loc/place_texts';
 import type { Location } from '@/utils/location';
 import type { Answer } from './answer';
 import { userCall } from './request';
@@ -34,16 +35,7 @@ export function gpsText(fix: Location | null): string {
  * the area code. A part the place lacks is empty text, never "null".
  */
 export function locationParam(item: PoiItem): string {
-  const part = (v: string | null) => v ?? '';
-  return utf8Base64(
-    `${part(item.provinceName)}${part(item.cityName)}${part(item.adName)}${part(item.title)}|${part(item.adCode)}`,
-  );
-}
-
-/** The "gps" of a chosen place: longitude "-" latitude in their ".0" form; empty without a position. */
-export function gpsParam(item: PoiItem): string {
-  const p = item.latLonPoint;
-  return p ? `${doubleToText(p.longitude)}-${doubleToText(p.latitude)}` : '';
+  return utf8Base64(`${placeText(item)}|${item.adCode ?? ''}`);
 }
 
 export interface ScanAttempt {
@@ -81,7 +73,7 @@ function manualQuery(ua: string, input: ManualVerifyInput) {
   return {
     ua,
     location: locationParam(input.poiItem),
-    gps: gpsParam(input.poiItem),
+    gps: placeGps(input.poiItem),
     tag: input.tagCode,
     from: utf8Base64(input.source),
     only_tag: 1,

@@ -18,6 +18,8 @@ export interface Settings {
   receiveTimeoutMs: number;
   /** A download of an evidence archive that makes no progress this long has failed. */
   downloadStallMs: number;
+  /** A packing of an evidence archive that has not answered this long has failed. */
+  packTimeoutMs: number;
   /** The app's own version text ("1.2.3"). */
   appVersion: string;
   /** Distribution channel reported by the channel bridge on the web build. */
@@ -69,6 +71,8 @@ export const defaultSettings: Readonly<Settings> = Object.freeze({
   connectTimeoutMs: 10_000,
   receiveTimeoutMs: 10_000,
   downloadStallMs: 30_000,
+  // Packing copies a whole clip: generous, so that a long recording on a slow phone still makes it.
+  packTimeoutMs: 180_000,
   appVersion: __APP_VERSION__,
   channel: str(env.VITE_CHANNEL, 'web'),
   // Placeholders for the development and e2e builds: a production build is refused without the

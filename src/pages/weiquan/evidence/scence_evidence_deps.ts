@@ -7,7 +7,8 @@ import type { PageContext } from '@/route/types';
 import type { PoiItem } from '@/utils/loc/poi_item';
 import { choosePartner } from '../partner_state';
 import { evidencePages } from './evidence_pages';
-import { showConsent, showRecordingFailed } from './scence_evidence_dialogs';
+import { askUpload, showConsent } from '../evidence_upload/upload_dialogs';
+import { showRecordingFailed } from './scence_evidence_dialogs';
 
 /** What the on-site evidence page reaches outside itself; tests hand in fakes. */
 export interface ScenceEvidenceDeps {
@@ -25,6 +26,10 @@ export interface ScenceEvidenceDeps {
   showRecordingFailed(ctx: PageContext): void;
   /** The consent to showing contact details, which leads into the upload. */
   showConsent(ctx: PageContext, onAgree: () => void): void;
+  /** The hash dialog "压缩成功": true on "上传". */
+  askUpload(ctx: PageContext, sha1: string): Promise<boolean>;
+  /** The new evidence's page in place of the evidence page. */
+  openDetail(ctx: PageContext, evidenceId: string): void;
 }
 
 export const scenceEvidenceDeps: ScenceEvidenceDeps = {
@@ -38,4 +43,8 @@ export const scenceEvidenceDeps: ScenceEvidenceDeps = {
   },
   showRecordingFailed,
   showConsent,
+  askUpload,
+  openDetail: (ctx, evidenceId) => {
+    evidencePages.open(ctx, 'evidenceDetail', { evidenceId }, { how: 'replace' });
+  },
 };

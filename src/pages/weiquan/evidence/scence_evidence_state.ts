@@ -3,8 +3,13 @@ import {
   EvidenceCodeError,
   type QdarVideoPlugins,
   type VideoInfo,
+  type ZipInfo,
 } from '@plugins/qdar_video_plugins';
+import { EvidenceApi } from '@/api/evidence';
+import { ImagesApi } from '@/api/images';
+import { showLoadingDialog } from '@/common/loading';
 import { BaseStateModel } from '@/common/state/base_state_model';
+import { eventBus, HandRecordEvent } from '@/events';
 import type { PartnerListModel } from '@/models/partner_list_model';
 import type { HomePageArgs } from '@/pages/home/home_pages';
 import {
@@ -14,8 +19,22 @@ import {
 } from '@/pages/shared/evidence_window/window_countdown';
 import type { PageContext } from '@/route/types';
 import { PoiItem } from '@/utils/loc/poi_item';
+import { placeBase64, placeGps } from '@/utils/loc/place_texts';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
+import { blurInput } from '../evidence_upload/blur_input';
+import {
+  evidenceRecordText,
+  packRequest,
+  tagErrorTypeOf,
+  uploadFileName,
+} from '../evidence_upload/evidence_record';
+import {
+  packUnderCard,
+  showUploadCard,
+  UploadTexts,
+  uploadUnderCard,
+} from '../evidence_upload/upload_steps';
 import { type ScenceEvidenceDeps, scenceEvidenceDeps } from './scence_evidence_deps';
 
 export type ScenceEvidenceArgs = HomePageArgs['scenceEvidence'];
@@ -24,6 +43,13 @@ export const ScenceEvidenceTexts = {
   noStorage: '证据上传需要你授权存储权限,请打开存储权限',
   /** An evidence code that cannot name the evidence's files. */
   badCode: '网络错误',
+  incomplete: '信息填写不完整',
+  noPlace: '请选择现场取证地址',
+  noVideo: '请拍摄证据视频',
+  noTrademark: '请选择商品的商标信息',
+  timeUp: '取证时间到，请重新扫描取证。',
+  noArchive: '请生成压缩文件',
+  uploadingThumbnail: '正在上传图片...',
 } as const;
 
 export const SELLER_MAX = 20;
@@ -50,10 +76,12 @@ export class ScenceEvidenceState extends BaseStateModel {
   place = new PoiItem();
   trademark: PartnerListModel | null = null;
   video: VideoInfo | null = null;
+  /** The newest packed archive; a new packing replaces it, removing the video keeps it. */
+  archive: ZipInfo | null = null;
 
   private readonly bridge: QdarVideoPlugins;
   private readonly countdown = new WindowCountdown((left) => this.tick(left));
-  private busy = { place: false, trademark: false };
+  private busy = { place: false, trademark: false, upload: false };
 
   constructor(
     private readonly ctx: PageContext,
@@ -206,14 +234,113 @@ export class ScenceEvidenceState extends BaseStateModel {
     if (this.video) this.deps.openPlayer(this.ctx, this.video.videoPath);
   }
 
-  /** "提交证据": the consent to showing contact details comes first. */
+  /** "提交证据": the consent to showing contact details comes first; ignored while a run is on. */
   submit(): void {
     blurInput();
-    this.deps.showConsent(this.ctx, () => this.agreed());
+    if (this.busy.upload) return;
+    this.deps.showConsent(this.ctx, () => void this.zipFile());
   }
 
-  /** The user agreed; the packing and upload go on from here. */
-  private agreed(): void {}
+  /** The first refusal of the form's checks, in their order, or null when the form is complete. */
+  formRefusal(): string | null {
+    // Only presence counts: a field typed into and emptied again passes.
+    if (this.sellerName === null || this.description === null) return ScenceEvidenceTexts.incomplete;
+    if (this.place.title === null) return ScenceEvidenceTexts.noPlace;
+    if (this.video === null) return ScenceEvidenceTexts.noVideo;
+    if (this.trademark?.brandName == null) return ScenceEvidenceTexts.noTrademark;
+    return null;
+  }
+
+  /**
+   * After "同意": the checks, the packing, the hash dialog and, on "上传", the upload. The run
+   * ignores further "提交证据" until it ends.
+   */
+  async zipFile(): Promise<void> {
+    if (this.busy.upload || !this.ctx.isAlive()) return;
+    this.busy.upload = true;
+    try {
+      const archive = await this.pack();
+      if (archive && (await this.deps.askUpload(this.ctx, archive.sha1))) await this.submitEvidence();
+    } finally {
+      this.busy.upload = false;
+    }
+  }
+
+  private async pack(): Promise<ZipInfo | null> {
+    const refusal = this.formRefusal();
+    if (refusal !== null || this.video === null) {
+      Utils.showError(refusal ?? ScenceEvidenceTexts.noVideo, this.ctx);
+      return null;
+    }
+    const record = evidenceRecordText(this, Date.now());
+    const request = packRequest(this.video, record, this.labelImage.path, this.evidenceCode);
+    const archive = await packUnderCard(this.ctx, this.bridge, request);
+    if (!archive) return null;
+    this.archive = archive;
+    this.notifyListeners();
+    return archive;
+  }
+
+  /** "上传": the time and the archive, the form's checks again, then the thumbnail upload. */
+  async submitEvidence(): Promise<void> {
+    // A window that was never counted (no positive whole number) is as good as run out.
+    if (this.secondsLeft <= 0) return this.refuse(ScenceEvidenceTexts.timeUp);
+    if (!this.archive) return this.refuse(ScenceEvidenceTexts.noArchive);
+    const refusal = this.formRefusal();
+    if (refusal !== null) return this.refuse(refusal);
+    await this.uploadVideoImage();
+  }
+
+  private refuse(message: string): void {
+    Utils.showError(message, this.ctx);
+  }
+
+  /** The video's thumbnail under "正在上传图片..."; its reference goes on to the evidence upload. */
+  async uploadVideoImage(): Promise<void> {
+    const video = this.video;
+    if (!video) return;
+    const name = uploadFileName(this.evidenceCode, Date.now(), '.png');
+    const answer = await uploadUnderCard(
+      this.ctx,
+      () => showUploadCard(this.ctx, ScenceEvidenceTexts.uploadingThumbnail),
+      () => ImagesApi.uploadEvidenceThumbnail(this.ctx, video.image, name, this.evidenceCode),
+    );
+    if (answer) await this.sub(answer.data);
+  }
+
+  /** The evidence with its archive under "正在提交..."; the new evidence's page follows. */
+  async sub(videoImage: string): Promise<void> {
+    const archive = this.archive;
+    if (!archive) return;
+    const { place, trademark } = this;
+    const answer = await uploadUnderCard(
+      this.ctx,
+      () => showLoadingDialog(this.ctx, UploadTexts.submitting),
+      () =>
+        EvidenceApi.uploadEvidence(this.ctx, {
+          fileName: uploadFileName(this.evidenceCode, Date.now(), '.zip'),
+          eId: this.evidenceCode,
+          sellerName: this.sellerName,
+          location: placeBase64(place),
+          gps: placeGps(place),
+          videoImage,
+          tagId: this.args.tagId,
+          evidenceDetail: this.description,
+          brandName: trademark?.brandName ?? null,
+          brandId: trademark?.brandId ?? null,
+          zipHash: archive.sha1,
+          tagErrorType: tagErrorTypeOf(this.args.code),
+          archivePath: archive.zipPath,
+        }),
+    );
+    if (answer) this.gotoDetail();
+  }
+
+  /** The other pages hear of the new evidence; its page takes this page's place. */
+  gotoDetail(): void {
+    eventBus.fire(new HandRecordEvent());
+    this.deps.openDetail(this.ctx, this.evidenceCode);
+  }
 
   override dispose(): void {
     this.cancelTimer();
@@ -231,9 +358,4 @@ function usableCode(code: string): boolean {
     logger.warn('evidence code refused for file names');
     return false;
   }
-}
-
-/** Takes the keyboard focus away: a tap that no field takes. */
-export function blurInput(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }

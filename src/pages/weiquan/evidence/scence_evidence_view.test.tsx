@@ -63,7 +63,7 @@ describe('ScenceEvidenceView', () => {
   it('shows the rows in order, the label picture, and the countdown under the form after a second', async () => {
     await LocalFile.write('/tmp/qdar_label_1.png', new Blob([PNG], { type: 'image/png' }));
     await open();
-    const labels = [...document.querySelectorAll('.se-label')].map((l) => l.textContent);
+    const labels = [...document.querySelectorAll('.ef-label')].map((l) => l.textContent);
     expect(labels).toEqual(['证据编号', '异常标签', '卖家名称', '定位', '商标', '证据描述', '视频证据']);
     expect(screen.getByTestId('evidence-code')).toHaveTextContent('EV2026000001');
     expect(await screen.findByAltText('标签图片')).toBeInTheDocument();
