@@ -71,7 +71,14 @@ export const ReportApi = {
       async (to, { ua }) => {
         const image = await new LocalFile(path).blob();
         const form = new MultipartForm().field('imgName', name).file('img', image, name);
-        return HttpUtil.postWithFormData(to.url, { ua, type: REPORT_THUMBNAIL_TYPE }, form, ctx, true, to.queryString);
+        return HttpUtil.postWithFormData(
+          to.url,
+          { ua, type: REPORT_THUMBNAIL_TYPE },
+          form,
+          ctx,
+          true,
+          to.queryString,
+        );
       },
       (data) => as.text(data, '$.data'),
     );

@@ -6,10 +6,10 @@ import { ReportApi, type ReportFields } from '@/api/report';
 import { showAnswerFailure } from '@/common/answer_failure';
 import type { PartnerListModel } from '@/models/partner_list_model';
 import { showLocationServiceDialog } from '@/pages/home/scan/location_dialog';
+import { chooseLocation } from '@/pages/shared/choose_location/choose_location_view';
 import { evidencePages } from '@/pages/weiquan/evidence/evidence_pages';
 import { showRecordingFailed } from '@/pages/weiquan/evidence/scence_evidence_dialogs';
 import { askUpload, showConsent } from '@/pages/weiquan/evidence_upload/upload_dialogs';
-import { chooseLocation } from '@/pages/shared/choose_location/choose_location_view';
 import type { PageContext } from '@/route/types';
 import type { PoiItem } from '@/utils/loc/poi_item';
 import { choosePartner } from '../partner_state';
@@ -47,7 +47,8 @@ export interface ReportDeps {
   showReported(ctx: PageContext, onOk: () => void): void;
 }
 
-const granted = async (name: 'location' | 'camera') => (await QdarSystem.permissionStatus(name)) === 'granted';
+const granted = async (name: 'location' | 'camera') =>
+  (await QdarSystem.permissionStatus(name)) === 'granted';
 
 export const reportDeps: ReportDeps = {
   videoBridge: (ctx) => new QdarVideoPlugins(ctx),

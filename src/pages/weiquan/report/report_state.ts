@@ -1,19 +1,14 @@
 import type { QdarVideoPlugins, VideoInfo, ZipInfo } from '@plugins/qdar_video_plugins';
+import { showLoadingDialog } from '@/common/loading';
 import { BaseStateModel } from '@/common/state/base_state_model';
 import type { PartnerListModel } from '@/models/partner_list_model';
-import { showLoadingDialog } from '@/common/loading';
 import type { PageContext } from '@/route/types';
 import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import { blurInput } from '../evidence_upload/blur_input';
 import { packRequest, uploadFileName } from '../evidence_upload/evidence_record';
-import {
-  packUnderCard,
-  showUploadCard,
-  UploadTexts,
-  uploadUnderCard,
-} from '../evidence_upload/upload_steps';
+import { packUnderCard, showUploadCard, UploadTexts, uploadUnderCard } from '../evidence_upload/upload_steps';
 import { type ReportDeps, reportDeps } from './report_deps';
 import {
   ReportCheckTexts,
@@ -210,7 +205,8 @@ export class ReportState extends BaseStateModel implements ReportForm {
     this.busy.report = true;
     try {
       const archive = await this.pack();
-      if (archive && (await this.deps.askUpload(this.ctx, archive.sha1))) await this.uploadVideoImage(archive);
+      if (archive && (await this.deps.askUpload(this.ctx, archive.sha1)))
+        await this.uploadVideoImage(archive);
     } finally {
       this.busy.report = false;
     }

@@ -1,8 +1,8 @@
 import type { VideoInfo } from '@plugins/qdar_video_plugins';
 import type { ReportFields } from '@/api/report';
 import type { PartnerListModel } from '@/models/partner_list_model';
-import type { PoiItem } from '@/utils/loc/poi_item';
 import { placeBase64, placeGps, placeText } from '@/utils/loc/place_texts';
+import type { PoiItem } from '@/utils/loc/poi_item';
 import { recordBrandId } from '../evidence_upload/evidence_record';
 
 /** The report form as the checks and the builders read it. */
