@@ -144,7 +144,7 @@ describe('the place row', () => {
   it('"设置" of the dialog opens the system settings', async () => {
     const { state, fakes } = setup({ locationServiceOn: vi.fn(async () => false) });
     await state.choosePlace();
-    const openSettings = fakes.showLocationService.mock.calls[0]?.[1] as () => Promise<void>;
+    const openSettings = vi.mocked(fakes.showLocationService).mock.calls[0]?.[1] as () => Promise<void>;
     await openSettings();
     expect(fakes.openAppSettings).toHaveBeenCalledTimes(1);
   });
@@ -257,7 +257,7 @@ describe('"举报"', () => {
     expect(sent.archives).toEqual(['/tmp/qdar_evidence_1.zip']);
     expect(dialogs()).toEqual([]);
     // "好的" closes the page with its result.
-    const ok = fakes.showReported.mock.calls[0]?.[1] as () => void;
+    const ok = vi.mocked(fakes.showReported).mock.calls[0]?.[1] as () => void;
     ok();
     expect(page.isOpen()).toBe(false);
     await expect(page.result).resolves.toBe('refresh');
