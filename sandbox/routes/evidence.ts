@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { fail, ok } from '../answers';
+import { type Answer, fail, ok } from '../answers';
 import { type EvidenceWindowAnswer, seedEvidenceWindow } from '../fixtures/evidence';
 import {
   evidenceCertificate,
@@ -12,9 +13,13 @@ import {
   evidenceRows,
   type SandboxEvidenceRow,
   seedEvidenceLists,
+  serviceTime,
 } from '../fixtures/evidence_list';
+import { EVIDENCE_UPLOAD_FIELDS, seedEvidenceUploads, THUMBNAIL_PREFIX } from '../fixtures/evidence_uploads';
 import { withMediaOn } from '../fixtures/media_hosts';
-import type { Routes } from '../route';
+import { seedEvidenceCounts } from '../fixtures/profile';
+import { onOwnHost } from '../own_host';
+import type { RouteContext, Routes } from '../route';
 import type { SandboxState } from '../state';
 
 /** Switches what the evidence window call answers until the next reset. */
@@ -55,6 +60,117 @@ function ownEvidence(state: SandboxState, uid: number, eid: string | undefined) 
   const row = rows[n];
   return row ? { row, n } : null;
 }
+/** The item in full of an evidence that came through the upload, from what was uploaded. */
+function uploadedDetail(row: SandboxEvidenceRow, user: RouteContext<'user'>['user'], zipUrl: string) {
+  const u = row.upload;
+  return {
+    datetime: row.evidenceTime,
+    eId: row.eId,
+    evidenceTime: row.evidenceTime,
+    videoImage: row.videoImage,
+    zipUrl,
+    blockChainStatus: row.blockChainStatus,
+    evidenceDetail: u?.evidenceDetail,
+    tagErrorType: u?.tagErrorType,
+    evidenceImages: row.evidenceImages,
+    gpsX: u?.gpsX,
+    gpsY: u?.gpsY,
+    id: row.id,
+    location: row.location,
+    brandName: u?.brandName,
+    reporterId: user.uid,
+    reporterNickname: user.nickname,
+    sellerName: row.sellerName,
+    tagImg: row.videoImage,
+  };
+}
+
+/** "120.13-30.27" as its two numbers' texts, longitude first (empty without a position); anything else is refused. */
+function gpsParts(gps: string): [string, string] | null {
+  if (gps === '') return ['', ''];
+  const m = /^(-?\d+(?:\.\d+)?)-(-?\d+(?:\.\d+)?)$/.exec(gps);
+  return m ? [m[1] ?? '', m[2] ?? ''] : null;
+}
+
+/** Standard base64 of UTF-8 text, as the app writes a place; null for anything else. */
+function base64Text(text: string): string | null {
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) return null;
+  return Buffer.from(text, 'base64').toString('utf8');
+}
+
+/**
+ * An evidence upload: the text fields in their order and then the one archive "file", named
+ * "<eId>_<ms>.zip" as "fileName" says; the code one the service handed out and not yet used;
+ * "videoImage" a thumbnail this user uploaded for it; and "zipHash" the archive's SHA-1, which is
+ * recomputed here. Stores the evidence at the top of the user's list, keeps its archive where
+ * "zipUrl" names it and counts it in the profile.
+ */
+function storeEvidence({ state, user, query, parts, request }: RouteContext<'user'>): Answer {
+  if (query.map(([k]) => k).join() !== 'ua' || !query[0]?.[1]) return fail(400, '参数不符');
+  const texts = parts.filter((p) => p.filename === undefined);
+  const names = texts.map((p) => p.field);
+  const expected = EVIDENCE_UPLOAD_FIELDS.filter((f) => f !== 'tagId' || names.includes('tagId'));
+  const file = parts.at(-1);
+  if (
+    names.join() !== expected.join() ||
+    parts.length !== texts.length + 1 ||
+    file?.field !== 'file' ||
+    file.filename === undefined
+  ) {
+    return fail(400, '表单字段不符');
+  }
+  const v = (name: string) => texts.find((p) => p.field === name)?.value ?? '';
+  const eId = v('eId');
+  const window = state.fixture(seedEvidenceWindow);
+  if (!window.codes.has(eId)) return fail(404, '证据编号不存在');
+  const rest = file.filename.startsWith(`${eId}_`) ? file.filename.slice(eId.length + 1) : '';
+  if (file.filename !== v('fileName') || !/^\d+\.zip$/.test(rest)) return fail(400, '文件名不符');
+  if (file.size === 0) return fail(400, '缺少证据文件');
+  if (createHash('sha1').update(file.data).digest('hex') !== v('zipHash').toLowerCase()) {
+    return fail(400, '文件哈希不符');
+  }
+  const uploads = state.fixture(seedEvidenceUploads);
+  const prefix = onOwnHost(request, THUMBNAIL_PREFIX);
+  const thumbnail = v('videoImage').startsWith(prefix)
+    ? uploads.thumbnails.get(v('videoImage').slice(prefix.length))
+    : undefined;
+  if (thumbnail?.owner !== user.uid || thumbnail.eId !== eId) return fail(404, '视频封面不存在');
+  const gps = gpsParts(v('gps'));
+  const location = base64Text(v('location'));
+  if (!gps || location === null) return fail(400, '位置信息有误');
+  const rows = evidenceListOf(state, user.uid);
+  if (rows.some((r) => r.eId === eId)) return fail(409, '该证据已上传');
+
+  uploads.archives.set(eId, { owner: user.uid, data: file.data });
+  rows.unshift({
+    evidenceTime: serviceTime(state.now()),
+    videoImage: v('videoImage'),
+    blockChainStatus: 2,
+    handleStatus: 0,
+    eId,
+    id: user.uid * 100_000 + 90_000 + uploads.archives.size,
+    evidenceImages: [],
+    location,
+    reporterId: user.uid,
+    sellerName: v('sellerName'),
+    upload: {
+      sellerName: v('sellerName'),
+      location,
+      gpsX: gps[0],
+      gpsY: gps[1],
+      tagId: names.includes('tagId') ? v('tagId') : null,
+      evidenceDetail: v('evidenceDetail'),
+      brandName: v('brandName'),
+      brandId: v('brandId'),
+      tagErrorType: v('tagErrorType'),
+      zipHash: v('zipHash'),
+    },
+  });
+  const counts = state.fixture(seedEvidenceCounts);
+  counts.set(user.uid, (counts.get(user.uid) ?? 0) + 1);
+  return ok(null, '上传成功');
+}
+
 const positive = (v: string | undefined) => (v !== undefined && /^[1-9]\d{0,5}$/.test(v) ? Number(v) : null);
 
 /** Evidence codes and their time windows for on-site evidence, and the user's evidence list. */
@@ -69,6 +185,7 @@ export function evidenceRoutes(routes: Routes): void {
       const window = state.fixture(seedEvidenceWindow);
       window.issued += 1;
       const evidenceCode = window.evidenceCode ?? `EV2026${String(window.issued).padStart(6, '0')}`;
+      window.codes.add(evidenceCode);
       return ok({ evidenceCode, duration: window.duration });
     },
   });
@@ -84,7 +201,9 @@ export function evidenceRoutes(routes: Routes): void {
       if (query.map(([k]) => k).join() !== LIST_QUERY.join() || !param('ua') || !page || !num) {
         return fail(400, '参数不符');
       }
-      const rows = evidenceListOf(state, user.uid).slice((page - 1) * num, page * num);
+      const rows = evidenceListOf(state, user.uid)
+        .slice((page - 1) * num, page * num)
+        .map(({ upload: _, ...row }) => row);
       return ok(withMediaOn(rows, selfOf(request)));
     },
   });
@@ -102,7 +221,8 @@ export function evidenceRoutes(routes: Routes): void {
       if (row.eId === refusedEvidence) return fail(REFUSED_DETAIL.code, REFUSED_DETAIL.msg);
       const self = selfOf(request);
       const zipUrl = `${self}/files/evidence/${encodeURIComponent(row.eId)}.zip`;
-      return ok(withMediaOn(evidenceDetail(row, n, user, zipUrl), self));
+      const item = row.upload ? uploadedDetail(row, user, zipUrl) : evidenceDetail(row, n, user, zipUrl);
+      return ok(withMediaOn(item, self));
     },
   });
 
@@ -114,7 +234,17 @@ export function evidenceRoutes(routes: Routes): void {
     handle: ({ state, user, params, param }) => {
       if (!param('ua')) return fail(400, '缺少设备信息');
       const own = ownEvidence(state, user.uid, params.eid);
-      return own ? ok(evidenceCertificate(own.row, own.n, user)) : NO_EVIDENCE();
+      if (!own) return NO_EVIDENCE();
+      const uploaded = state.fixture(seedEvidenceUploads).archives.get(own.row.eId);
+      return ok(evidenceCertificate(own.row, own.n, user, uploaded?.data.length));
     },
+  });
+
+  routes.add({
+    method: 'POST',
+    path: '/v1/user/:uid/evidence',
+    session: 'user',
+    queryString: '/v1/user/:uid/evidence?',
+    handle: storeEvidence,
   });
 }

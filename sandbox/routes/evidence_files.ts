@@ -1,6 +1,7 @@
 import { binary, text } from '../answers';
 import { badArchives, evidenceArchive } from '../fixtures/evidence_archives';
 import { missingArchiveEvidence } from '../fixtures/evidence_details';
+import { seedEvidenceUploads } from '../fixtures/evidence_uploads';
 import type { Routes } from '../route';
 import { isSeededEvidence } from './evidence';
 
@@ -9,7 +10,7 @@ const notFound = () => text('文件不存在', 404);
 
 /**
  * Evidence archives for the app's downloader (the addresses an evidence's "zipUrl" names): one
- * for every seeded evidence item but `missingArchiveEvidence`; and archives that must fail to
+ * for every seeded evidence item but `missingArchiveEvidence`, and each uploaded one as it came; and archives that must fail to
  * unpack. Plain GETs, no signature.
  */
 export function evidenceFileRoutes(routes: Routes): void {
@@ -19,6 +20,8 @@ export function evidenceFileRoutes(routes: Routes): void {
     session: 'none',
     handle: ({ params, state }) => {
       const eid = /^(.+)\.zip$/.exec(params.name ?? '')?.[1];
+      const uploaded = eid === undefined ? undefined : state.fixture(seedEvidenceUploads).archives.get(eid);
+      if (uploaded) return binary(uploaded.data, zipType);
       const known = eid !== undefined && eid !== missingArchiveEvidence && isSeededEvidence(state, eid);
       return known ? binary(Buffer.from(evidenceArchive(eid)), zipType) : notFound();
     },

@@ -1,5 +1,7 @@
 import { type Answer, binary, fail, ok, text } from '../answers';
 import { AVATAR_PREFIX, seedAvatars } from '../fixtures/avatars';
+import { seedEvidenceWindow } from '../fixtures/evidence';
+import { seedEvidenceUploads, THUMBNAIL_PREFIX } from '../fixtures/evidence_uploads';
 import { seedSceneImages } from '../fixtures/hand_input';
 import { onOwnHost } from '../own_host';
 import type { RouteContext, Routes } from '../route';
@@ -13,7 +15,8 @@ export function namedFile(parts: RouteContext<'user'>['parts'], field: string): 
   return null;
 }
 
-/** The image types the service takes: an avatar and a consumption-scene photo. */
+/** The image types the service takes: an evidence video's thumbnail, an avatar and a consumption-scene photo. */
+const THUMBNAIL_TYPE = '1';
 const AVATAR_TYPE = '3';
 const SCENE_TYPE = '8';
 
@@ -27,6 +30,32 @@ function storeScenePhoto({ state, user }: RouteContext<'user'>): Answer {
   const id = `scene${images.next++}`;
   images.owners.set(id, user.uid);
   return ok(id);
+}
+
+const THUMBNAIL_TYPES = new Set(['image/png', 'image/jpeg']);
+
+/**
+ * The thumbnail of an evidence video: the query names the evidence ("ua", "eId", "type" in this
+ * order), a code the service handed out; the picture is named "<eId>_<ms>.png" and kept under
+ * that name, answered with the address it is served at (the reference the evidence upload
+ * carries as "videoImage").
+ */
+function storeThumbnail({ state, user, parts, query, request }: RouteContext<'user'>): Answer {
+  if (query.map(([k]) => k).join() !== 'ua,eId,type') return fail(400, '参数不符');
+  const eId = query[1]?.[1] ?? '';
+  if (!state.fixture(seedEvidenceWindow).codes.has(eId)) return fail(404, '证据编号不存在');
+  const file = parts.find((p) => p.field === 'img' && p.filename !== undefined);
+  const name = file?.filename ?? '';
+  const rest = name.startsWith(`${eId}_`) ? name.slice(eId.length + 1) : '';
+  if (!file || !/^\d+\.png$/.test(rest)) return fail(400, '封面文件名不符');
+  if (!THUMBNAIL_TYPES.has(file.mimetype)) return fail(400, '封面须为图片');
+  state.fixture(seedEvidenceUploads).thumbnails.set(name, {
+    owner: user.uid,
+    eId,
+    data: file.data,
+    mimetype: file.mimetype,
+  });
+  return ok(onOwnHost(request, `${THUMBNAIL_PREFIX}${name}`));
 }
 
 /**
@@ -46,7 +75,8 @@ function storeAvatar({ state, user, parts, request }: RouteContext<'user'>): Ans
 }
 
 /**
- * The images a user stores: avatars ("type" 3, served back at "/uploads/avatar/<name>") and the
+ * The images a user stores: evidence thumbnails ("type" 1, served back at
+ * "/uploads/evidence/<name>"), avatars ("type" 3, served back at "/uploads/avatar/<name>") and the
  * manual input's scene photos ("type" 8).
  */
 export function imagesRoutes(routes: Routes): void {
@@ -58,9 +88,12 @@ export function imagesRoutes(routes: Routes): void {
     handle: (ctx) => {
       if (!ctx.param('ua')) return fail(400, '缺少设备信息');
       const type = ctx.param('type');
-      if (type !== AVATAR_TYPE && type !== SCENE_TYPE) return fail(400, '图片类型不符');
+      if (type !== AVATAR_TYPE && type !== SCENE_TYPE && type !== THUMBNAIL_TYPE) {
+        return fail(400, '图片类型不符');
+      }
       const missing = namedFile(ctx.parts, 'img');
       if (missing) return fail(400, missing);
+      if (type === THUMBNAIL_TYPE) return storeThumbnail(ctx);
       return type === AVATAR_TYPE ? storeAvatar(ctx) : storeScenePhoto(ctx);
     },
   });
@@ -71,6 +104,15 @@ export function imagesRoutes(routes: Routes): void {
     handle: ({ state, params }) => {
       const stored = state.fixture(seedAvatars).get(params.name ?? '');
       return stored ? binary(stored.data, 'image/png') : text('文件不存在', 404);
+    },
+  });
+  routes.add({
+    method: 'GET',
+    path: `${THUMBNAIL_PREFIX}:name`,
+    session: 'none',
+    handle: ({ state, params }) => {
+      const stored = state.fixture(seedEvidenceUploads).thumbnails.get(params.name ?? '');
+      return stored ? binary(stored.data, stored.mimetype) : text('文件不存在', 404);
     },
   });
 }

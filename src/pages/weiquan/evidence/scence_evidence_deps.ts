@@ -5,9 +5,9 @@ import type { PartnerListModel } from '@/models/partner_list_model';
 import { chooseLocation } from '@/pages/shared/choose_location/choose_location_view';
 import type { PageContext } from '@/route/types';
 import type { PoiItem } from '@/utils/loc/poi_item';
+import { askUpload, showConsent } from '../evidence_upload/upload_dialogs';
 import { choosePartner } from '../partner_state';
 import { evidencePages } from './evidence_pages';
-import { askUpload, showConsent } from '../evidence_upload/upload_dialogs';
 import { showRecordingFailed } from './scence_evidence_dialogs';
 
 /** What the on-site evidence page reaches outside itself; tests hand in fakes. */

@@ -18,8 +18,8 @@ import {
   windowSeconds,
 } from '@/pages/shared/evidence_window/window_countdown';
 import type { PageContext } from '@/route/types';
-import { PoiItem } from '@/utils/loc/poi_item';
 import { placeBase64, placeGps } from '@/utils/loc/place_texts';
+import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import { blurInput } from '../evidence_upload/blur_input';
@@ -29,12 +29,7 @@ import {
   tagErrorTypeOf,
   uploadFileName,
 } from '../evidence_upload/evidence_record';
-import {
-  packUnderCard,
-  showUploadCard,
-  UploadTexts,
-  uploadUnderCard,
-} from '../evidence_upload/upload_steps';
+import { packUnderCard, showUploadCard, UploadTexts, uploadUnderCard } from '../evidence_upload/upload_steps';
 import { type ScenceEvidenceDeps, scenceEvidenceDeps } from './scence_evidence_deps';
 
 export type ScenceEvidenceArgs = HomePageArgs['scenceEvidence'];

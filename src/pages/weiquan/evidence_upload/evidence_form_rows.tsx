@@ -83,7 +83,13 @@ export function PlaceRow({ title, onTap }: { title: string | null; onTap: () => 
 }
 
 /** "商标": the chosen brand's name (empty when it has none), or the hint, with an arrow. */
-export function TrademarkRow({ brandName, onTap }: { brandName: string | null | undefined; onTap: () => void }) {
+export function TrademarkRow({
+  brandName,
+  onTap,
+}: {
+  brandName: string | null | undefined;
+  onTap: () => void;
+}) {
   return (
     <FormRow label="商标" testId="trademark-row" onTap={onTap}>
       <span className="ef-value" data-testid="trademark-text">

@@ -1,8 +1,8 @@
 import type { VideoInfo } from '@plugins/qdar_video_plugins';
 import type { PartnerListModel } from '@/models/partner_list_model';
 import { safeFileName } from '@/utils/files';
-import type { PoiItem } from '@/utils/loc/poi_item';
 import { placeBase64, placeGps } from '@/utils/loc/place_texts';
+import type { PoiItem } from '@/utils/loc/poi_item';
 
 /** The words of the label's state sent with an evidence, by the verification's result code. */
 const tagErrorTypes: Readonly<Record<number, string>> = {

@@ -49,14 +49,16 @@ export function packUnderCard(
       logger.warn('packing gave no answer in time');
       finish(null);
     }, settings().packTimeoutMs);
-    bridge.zipFiles((info) => finish(info), request).then(
-      // The bridge gives its page's answer to nobody once the page has gone.
-      () => finish(null),
-      (e: unknown) => {
-        logger.warn('packing failed:', e instanceof Error ? e.name : typeof e);
-        finish(null);
-      },
-    );
+    bridge
+      .zipFiles((info) => finish(info), request)
+      .then(
+        // The bridge gives its page's answer to nobody once the page has gone.
+        () => finish(null),
+        (e: unknown) => {
+          logger.warn('packing failed:', e instanceof Error ? e.name : typeof e);
+          finish(null);
+        },
+      );
   });
 }
 
