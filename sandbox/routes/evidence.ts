@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { type Answer, fail, ok } from '../answers';
-import { type EvidenceWindowAnswer, seedEvidenceWindow } from '../fixtures/evidence';
+import { EVIDENCE_CODE_REFUSAL, type EvidenceWindowAnswer, seedEvidenceWindow } from '../fixtures/evidence';
 import {
   evidenceCertificate,
   evidenceDetail,
@@ -15,9 +15,15 @@ import {
   seedEvidenceLists,
   serviceTime,
 } from '../fixtures/evidence_list';
-import { EVIDENCE_UPLOAD_FIELDS, seedEvidenceUploads, THUMBNAIL_PREFIX } from '../fixtures/evidence_uploads';
+import {
+  EVIDENCE_UPLOAD_FIELDS,
+  seedEvidenceUploads,
+  THUMBNAIL_PREFIX,
+  type UploadedEvidence,
+} from '../fixtures/evidence_uploads';
 import { withMediaOn } from '../fixtures/media_hosts';
 import { seedEvidenceCounts } from '../fixtures/profile';
+import type { SandboxUser } from '../fixtures/users';
 import { onOwnHost } from '../own_host';
 import type { RouteContext, Routes } from '../route';
 import type { SandboxState } from '../state';
@@ -25,7 +31,7 @@ import type { SandboxState } from '../state';
 /** Switches what the evidence window call answers until the next reset. */
 export function setEvidenceWindow(
   state: SandboxState,
-  answer: Partial<Pick<EvidenceWindowAnswer, 'evidenceCode' | 'duration'>>,
+  answer: Partial<Pick<EvidenceWindowAnswer, 'evidenceCode' | 'duration' | 'refused'>>,
 ): void {
   Object.assign(state.fixture(seedEvidenceWindow), answer);
 }
@@ -86,7 +92,7 @@ function uploadedDetail(row: SandboxEvidenceRow, user: RouteContext<'user'>['use
 }
 
 /** "120.13-30.27" as its two numbers' texts, longitude first (empty without a position); anything else is refused. */
-function gpsParts(gps: string): [string, string] | null {
+export function gpsParts(gps: string): [string, string] | null {
   if (gps === '') return ['', ''];
   const m = /^(-?\d+(?:\.\d+)?)-(-?\d+(?:\.\d+)?)$/.exec(gps);
   return m ? [m[1] ?? '', m[2] ?? ''] : null;
@@ -96,6 +102,41 @@ function gpsParts(gps: string): [string, string] | null {
 function base64Text(text: string): string | null {
   if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text) || text.length % 4 !== 0) return null;
   return Buffer.from(text, 'base64').toString('utf8');
+}
+
+/** An uploaded evidence or report as the service keeps it. */
+export interface KeptUpload {
+  eId: string;
+  videoImage: string;
+  /** The place as plain text. */
+  location: string;
+  sellerName: string;
+  archive: Buffer;
+  upload: UploadedEvidence;
+}
+
+/**
+ * Keeps an uploaded evidence: its archive where "zipUrl" names it, its row at the top of the
+ * user's list (and so its detail), and one more in the profile's evidence count.
+ */
+export function keepUploadedEvidence(state: SandboxState, user: SandboxUser, kept: KeptUpload): void {
+  const uploads = state.fixture(seedEvidenceUploads);
+  uploads.archives.set(kept.eId, { owner: user.uid, data: kept.archive });
+  evidenceListOf(state, user.uid).unshift({
+    evidenceTime: serviceTime(state.now()),
+    videoImage: kept.videoImage,
+    blockChainStatus: 2,
+    handleStatus: 0,
+    eId: kept.eId,
+    id: user.uid * 100_000 + 90_000 + uploads.archives.size,
+    evidenceImages: [],
+    location: kept.location,
+    reporterId: user.uid,
+    sellerName: kept.sellerName,
+    upload: kept.upload,
+  });
+  const counts = state.fixture(seedEvidenceCounts);
+  counts.set(user.uid, (counts.get(user.uid) ?? 0) + 1);
 }
 
 /**
@@ -141,18 +182,12 @@ function storeEvidence({ state, user, query, parts, request }: RouteContext<'use
   const rows = evidenceListOf(state, user.uid);
   if (rows.some((r) => r.eId === eId)) return fail(409, '该证据已上传');
 
-  uploads.archives.set(eId, { owner: user.uid, data: file.data });
-  rows.unshift({
-    evidenceTime: serviceTime(state.now()),
-    videoImage: v('videoImage'),
-    blockChainStatus: 2,
-    handleStatus: 0,
+  keepUploadedEvidence(state, user, {
     eId,
-    id: user.uid * 100_000 + 90_000 + uploads.archives.size,
-    evidenceImages: [],
+    videoImage: v('videoImage'),
     location,
-    reporterId: user.uid,
     sellerName: v('sellerName'),
+    archive: file.data,
     upload: {
       sellerName: v('sellerName'),
       location,
@@ -166,8 +201,6 @@ function storeEvidence({ state, user, query, parts, request }: RouteContext<'use
       zipHash: v('zipHash'),
     },
   });
-  const counts = state.fixture(seedEvidenceCounts);
-  counts.set(user.uid, (counts.get(user.uid) ?? 0) + 1);
   return ok(null, '上传成功');
 }
 
@@ -183,6 +216,7 @@ export function evidenceRoutes(routes: Routes): void {
     handle: ({ state, param }) => {
       if (!param('ua')) return fail(400, '缺少设备信息');
       const window = state.fixture(seedEvidenceWindow);
+      if (window.refused) return fail(EVIDENCE_CODE_REFUSAL.code, EVIDENCE_CODE_REFUSAL.msg);
       window.issued += 1;
       const evidenceCode = window.evidenceCode ?? `EV2026${String(window.issued).padStart(6, '0')}`;
       window.codes.add(evidenceCode);
