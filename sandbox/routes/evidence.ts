@@ -59,35 +59,25 @@ const selfOf = (request: FastifyRequest) =>
   `${request.protocol}://${request.headers.host ?? request.hostname}`;
 const NO_EVIDENCE = () => fail(404, '证据不存在');
 
-/** One of the user's own evidence rows by its code, with its place in the list. */
+/**
+ * One of the user's own evidence rows by its code, with its place among the seeded rows (which
+ * makes up its item's values, so uploads do not change them; an uploaded row counts as the first).
+ */
 function ownEvidence(state: SandboxState, uid: number, eid: string | undefined) {
   const rows = evidenceListOf(state, uid);
-  const n = rows.findIndex((r) => r.eId === eid);
-  const row = rows[n];
-  return row ? { row, n } : null;
+  const row = rows.find((r) => r.eId === eid);
+  if (!row) return null;
+  return { row, n: row.upload ? 0 : rows.filter((r) => !r.upload).indexOf(row) };
 }
-/** The item in full of an evidence that came through the upload, from what was uploaded. */
-function uploadedDetail(row: SandboxEvidenceRow, user: RouteContext<'user'>['user'], zipUrl: string) {
-  const u = row.upload;
+
+/** What an uploaded evidence's item shows of its own, over the values a seeded item makes up. */
+function uploadedValues(u: UploadedEvidence) {
   return {
-    datetime: row.evidenceTime,
-    eId: row.eId,
-    evidenceTime: row.evidenceTime,
-    videoImage: row.videoImage,
-    zipUrl,
-    blockChainStatus: row.blockChainStatus,
-    evidenceDetail: u?.evidenceDetail,
-    tagErrorType: u?.tagErrorType,
-    evidenceImages: row.evidenceImages,
-    gpsX: u?.gpsX,
-    gpsY: u?.gpsY,
-    id: row.id,
-    location: row.location,
-    brandName: u?.brandName,
-    reporterId: user.uid,
-    reporterNickname: user.nickname,
-    sellerName: row.sellerName,
-    tagImg: row.videoImage,
+    evidenceDetail: u.evidenceDetail,
+    tagErrorType: u.tagErrorType,
+    gpsX: u.gpsX,
+    gpsY: u.gpsY,
+    brandName: u.brandName,
   };
 }
 
@@ -255,7 +245,10 @@ export function evidenceRoutes(routes: Routes): void {
       if (row.eId === refusedEvidence) return fail(REFUSED_DETAIL.code, REFUSED_DETAIL.msg);
       const self = selfOf(request);
       const zipUrl = `${self}/files/evidence/${encodeURIComponent(row.eId)}.zip`;
-      const item = row.upload ? uploadedDetail(row, user, zipUrl) : evidenceDetail(row, n, user, zipUrl);
+      const item = {
+        ...evidenceDetail(row, n, user, zipUrl),
+        ...(row.upload ? uploadedValues(row.upload) : {}),
+      };
       return ok(withMediaOn(item, self));
     },
   });

@@ -17,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.control.reset());
 
-type User = typeof lin;
+type User = { uid: number; token: string; nickname?: string };
 
 const signedGet = (user: User, path: string, pairs: [string, string][] = [['ua', 'UA']]) =>
   sendJson(
@@ -70,7 +70,14 @@ function fieldsOf(eId: string, videoImage: string, change: Record<string, string
     .filter((f): f is [string, string] => f[1] !== null);
 }
 
-function uploadEvidence(fields: Fields, { user = lin, archive = ARCHIVE, fileFirst = false } = {}) {
+function uploadEvidence(
+  fields: Fields,
+  {
+    user = lin as User,
+    archive = ARCHIVE,
+    fileFirst = false,
+  }: { user?: User; archive?: Buffer; fileFirst?: boolean } = {},
+) {
   const name = fields.find(([k]) => k === 'fileName')?.[1] ?? 'a.zip';
   const file = { field: 'file', filename: name, type: 'application/zip', content: archive };
   const texts = fields.map(([field, content]) => ({ field, content }));

@@ -1,8 +1,10 @@
 import { apiUrl } from '@/config/settings';
 import type { PageContext } from '@/route/types';
 import { httpAnswer, okAnswer, signedInUser12 } from '@/test/http_answers';
+import { LocalFile, memoryFileStore, useFileStore } from '@/utils/files';
+import type { MultipartForm } from '@/utils/http/multipart_form';
 import { HttpUtil } from '@/utils/http_util';
-import { EvidenceApi } from './evidence';
+import { EvidenceApi, type EvidenceUpload } from './evidence';
 
 const ctx = {} as PageContext;
 
@@ -87,5 +89,77 @@ describe('the certificate request', () => {
   ])('gives no certificate for %s', async (_, a, error) => {
     vi.spyOn(HttpUtil, 'get').mockResolvedValue(a);
     expect((await EvidenceApi.certificate(ctx, 'E1')).error).toBe(error);
+  });
+});
+
+describe('the evidence upload', () => {
+  const upload = (change: Partial<EvidenceUpload> = {}): EvidenceUpload => ({
+    fileName: 'EV1_1700000000001.zip',
+    eId: 'EV1',
+    sellerName: '',
+    location: 'TE9D',
+    gps: '120.0-30.0',
+    videoImage: 'ref-1',
+    tagId: 'T1',
+    evidenceDetail: '描述',
+    brandName: '青禾',
+    brandId: 702,
+    zipHash: 'ab'.repeat(20),
+    tagErrorType: '失效标签',
+    archivePath: '/tmp/e.zip',
+    ...change,
+  });
+  const sent = (post: { mock: { calls: unknown[][] } }) => {
+    const form = (post.mock.calls[0] as [unknown, unknown, MultipartForm])[2].toFormData();
+    return [...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : (v as File).name]);
+  };
+
+  beforeEach(async () => {
+    useFileStore(memoryFileStore());
+    await LocalFile.write('/tmp/e.zip', new Blob(['zip bytes']));
+  });
+
+  it('is a signed multipart POST with "ua": the text fields in order, then the archive under "fileName"', async () => {
+    const post = vi.spyOn(HttpUtil, 'postWithFormData').mockResolvedValue(okAnswer(null));
+    expect(await EvidenceApi.uploadEvidence(ctx, upload())).toMatchObject({ data: null });
+    expect(post).toHaveBeenCalledWith(
+      apiUrl('/v1/user/12/evidence'),
+      { ua: 'UA' },
+      expect.anything(),
+      ctx,
+      true,
+      '/v1/user/12/evidence?',
+    );
+    expect(sent(post)).toEqual([
+      ['fileName', 'EV1_1700000000001.zip'],
+      ['eId', 'EV1'],
+      ['sellerName', ''],
+      ['location', 'TE9D'],
+      ['gps', '120.0-30.0'],
+      ['videoImage', 'ref-1'],
+      ['tagId', 'T1'],
+      ['evidenceDetail', '描述'],
+      ['brandName', '青禾'],
+      ['brandId', '702'],
+      ['zipHash', 'ab'.repeat(20)],
+      ['tagErrorType', '失效标签'],
+      ['file', 'EV1_1700000000001.zip'],
+    ]);
+  });
+
+  it('leaves "tagId" out when absent and sends an absent "brandId" as an empty field', async () => {
+    const post = vi.spyOn(HttpUtil, 'postWithFormData').mockResolvedValue(okAnswer(null));
+    await EvidenceApi.uploadEvidence(ctx, upload({ tagId: null, brandId: null }));
+    const fields = sent(post);
+    expect(fields.map(([k]) => k)).not.toContain('tagId');
+    expect(fields).toContainEqual(['brandId', '']);
+  });
+
+  it('sends nothing when the archive cannot be read', async () => {
+    const post = vi.spyOn(HttpUtil, 'postWithFormData');
+    expect(await EvidenceApi.uploadEvidence(ctx, upload({ archivePath: '/tmp/gone.zip' }))).toMatchObject({
+      error: 'unsent',
+    });
+    expect(post).not.toHaveBeenCalled();
   });
 });
