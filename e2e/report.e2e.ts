@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { seedNearby } from '../sandbox/fixtures/nearby';
+import { REPORT_FIELDS } from '../sandbox/routes/report';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
@@ -110,21 +111,7 @@ test('a whole report from the tab\'s row to "举报成功"; "好的" returns to 
   const [report] = await sandbox.control.received(REPORT);
   expect(report?.refused).toBeUndefined();
   expect(report?.query.map(([k]) => k)).toEqual(['ua', 'sign']);
-  expect(report?.parts.map((p) => p.field)).toEqual([
-    'fileName',
-    'evidenceId',
-    'videoImage',
-    'sellerName',
-    'purchaseLocation',
-    'gps',
-    'content',
-    'phone',
-    'brandName',
-    'brandId',
-    'zipHash',
-    'tagErrorType',
-    'file',
-  ]);
+  expect(report?.parts.map((p) => p.field)).toEqual([...REPORT_FIELDS, 'file']);
   const value = (field: string) => report?.parts.find((p) => p.field === field)?.value;
   expect(value('evidenceId')).toBe('EV2026000001');
   expect(value('fileName')).toMatch(/^EV2026000001_\d+\.zip$/);

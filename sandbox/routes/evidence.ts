@@ -25,7 +25,7 @@ import { withMediaOn } from '../fixtures/media_hosts';
 import { seedEvidenceCounts } from '../fixtures/profile';
 import type { SandboxUser } from '../fixtures/users';
 import { onOwnHost } from '../own_host';
-import type { RouteContext, Routes } from '../route';
+import type { RouteContext, Routes, UploadedPart } from '../route';
 import type { SandboxState } from '../state';
 
 /** Switches what the evidence window call answers until the next reset. */
@@ -129,21 +129,34 @@ export function keepUploadedEvidence(state: SandboxState, user: SandboxUser, kep
   counts.set(user.uid, (counts.get(user.uid) ?? 0) + 1);
 }
 
+/** An upload's form once its common checks have passed. */
+export interface CheckedUpload {
+  /** A text field's value; "" when it was left out. */
+  v: (name: string) => string;
+  names: string[];
+  file: UploadedPart;
+}
+
 /**
- * An evidence upload: the text fields in their order and then the one archive "file", named
- * "<eId>_<ms>.zip" as "fileName" says; the code one the service handed out and not yet used;
- * "videoImage" a thumbnail this user uploaded for it; and "zipHash" the archive's SHA-1, which is
- * recomputed here. Stores the evidence at the top of the user's list, keeps its archive where
- * "zipUrl" names it and counts it in the profile.
+ * The checks an evidence upload and a report share: "ua" alone in the query; the text fields in
+ * the order `expected` gives for the names sent, then the one archive "file" named "<code>_<ms>.zip"
+ * as "fileName" says (`code` is the text field `codeField`: a code the service handed out, or ""
+ * for a `report`); "zipHash" the archive's SHA-1, recomputed here; and "videoImage" a thumbnail
+ * of this user uploaded for that code (a report's, uploaded without one). Gives the refusal, or
+ * the form.
  */
-function storeEvidence({ state, user, query, parts, request }: RouteContext<'user'>): Answer {
+export function checkUpload(
+  { state, user, query, parts, request }: RouteContext<'user'>,
+  expected: (names: string[]) => readonly string[],
+  codeField: string,
+  report = false,
+): Answer | CheckedUpload {
   if (query.map(([k]) => k).join() !== 'ua' || !query[0]?.[1]) return fail(400, '参数不符');
   const texts = parts.filter((p) => p.filename === undefined);
   const names = texts.map((p) => p.field);
-  const expected = EVIDENCE_UPLOAD_FIELDS.filter((f) => f !== 'tagId' || names.includes('tagId'));
   const file = parts.at(-1);
   if (
-    names.join() !== expected.join() ||
+    names.join() !== expected(names).join() ||
     parts.length !== texts.length + 1 ||
     file?.field !== 'file' ||
     file.filename === undefined
@@ -151,21 +164,40 @@ function storeEvidence({ state, user, query, parts, request }: RouteContext<'use
     return fail(400, '表单字段不符');
   }
   const v = (name: string) => texts.find((p) => p.field === name)?.value ?? '';
-  const eId = v('eId');
-  const window = state.fixture(seedEvidenceWindow);
-  if (!window.codes.has(eId)) return fail(404, '证据编号不存在');
-  const rest = file.filename.startsWith(`${eId}_`) ? file.filename.slice(eId.length + 1) : '';
+  const code = v(codeField);
+  if (!(report && code === '') && !state.fixture(seedEvidenceWindow).codes.has(code)) {
+    return fail(404, '证据编号不存在');
+  }
+  const rest = file.filename.startsWith(`${code}_`) ? file.filename.slice(code.length + 1) : '';
   if (file.filename !== v('fileName') || !/^\d+\.zip$/.test(rest)) return fail(400, '文件名不符');
   if (file.size === 0) return fail(400, '缺少证据文件');
   if (createHash('sha1').update(file.data).digest('hex') !== v('zipHash').toLowerCase()) {
     return fail(400, '文件哈希不符');
   }
-  const uploads = state.fixture(seedEvidenceUploads);
   const prefix = onOwnHost(request, THUMBNAIL_PREFIX);
   const thumbnail = v('videoImage').startsWith(prefix)
-    ? uploads.thumbnails.get(v('videoImage').slice(prefix.length))
+    ? state.fixture(seedEvidenceUploads).thumbnails.get(v('videoImage').slice(prefix.length))
     : undefined;
-  if (thumbnail?.owner !== user.uid || thumbnail.eId !== eId) return fail(404, '视频封面不存在');
+  if (thumbnail?.owner !== user.uid || thumbnail.eId !== (report ? '' : code))
+    return fail(404, '视频封面不存在');
+  return { v, names, file };
+}
+
+/**
+ * An evidence upload: the text fields in their order ("tagId" may be left out) and then the one
+ * archive, checked as `checkUpload` says; the code not yet used. Stores the evidence at the top of
+ * the user's list, keeps its archive where "zipUrl" names it and counts it in the profile.
+ */
+function storeEvidence(ctx: RouteContext<'user'>): Answer {
+  const { state, user } = ctx;
+  const form = checkUpload(
+    ctx,
+    (names) => EVIDENCE_UPLOAD_FIELDS.filter((f) => f !== 'tagId' || names.includes('tagId')),
+    'eId',
+  );
+  if (!('v' in form)) return form;
+  const { v, names, file } = form;
+  const eId = v('eId');
   const gps = gpsParts(v('gps'));
   const location = base64Text(v('location'));
   if (!gps || location === null) return fail(400, '位置信息有误');

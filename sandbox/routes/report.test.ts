@@ -16,7 +16,7 @@ beforeAll(async () => {
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.control.reset());
 
-type User = typeof lin;
+type User = { uid: number; token: string };
 
 const signedGet = (user: User, path: string, pairs: [string, string][] = [['ua', 'UA']]) =>
   sendJson(
