@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { seedNearby } from '../sandbox/fixtures/nearby';
@@ -6,6 +7,7 @@ import { setEvidenceWindow } from '../sandbox/routes/evidence';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
+import { launchSignedIn, openRoute, relaunch, reveal, settle } from './support/shell';
 
 const LABEL = '/tmp/qdar_label_genuine.png';
 const label = readFileSync('sandbox/fixtures/labels/genuine.png').toString('base64');
@@ -177,4 +179,135 @@ test('the window ends while the recorder is up: the page and the recorder close 
   expect(await page.evaluate(() => (window as unknown as App).__drivers.video.recorderState().open)).toBe(
     false,
   );
+});
+
+const THUMBNAIL = 'POST /v1/user/:uid/images';
+const EVIDENCE = 'POST /v1/user/:uid/evidence';
+
+/** A filled form: seller, description, the third place, the brand 青禾远洋 and one clip. */
+async function fillForm(page: Page) {
+  await page.getByLabel('卖家名称').fill('舟山海鲜直营店');
+  await page.getByLabel('证据描述').fill('包装与正品不同,标签模糊');
+  await openPlacePage(page);
+  await page.getByTestId('address-row').nth(2).click();
+  await page.getByRole('button', { name: '完成' }).click();
+  await page.clock.runFor(300);
+  await page.getByTestId('trademark-row').click();
+  await page.clock.runFor(300);
+  await page.getByLabel('商标名称').fill('青禾');
+  await page.getByRole('button', { name: '搜索' }).click();
+  await page.getByTestId('partner-row').nth(1).getByRole('button', { name: '选择' }).click();
+  await page.clock.runFor(300);
+  await expect(page.getByTestId('trademark-text')).toHaveText('青禾远洋');
+  await record(page);
+}
+
+test('from a genuine result to the new evidence: consent, hash, both uploads, its detail page with picture and video; the list and the tab count it', async ({
+  openApp,
+  sandbox,
+}) => {
+  const page = await openEvidence(openApp);
+  await fillForm(page);
+  await page.getByRole('button', { name: '提交证据' }).click();
+  await page.clock.runFor(300);
+  await page.screenshot({ path: test.info().outputPath('evidence-consent.png') });
+  await page.getByRole('button', { name: '同意', exact: true }).click();
+  const hashDialog = page.getByRole('dialog').filter({ hasText: '压缩成功' });
+  await expect(hashDialog).toContainText(/当前文件哈希值:[0-9a-f]{40} 是否上传？/);
+  await page.clock.runFor(300);
+  await page.screenshot({ path: test.info().outputPath('evidence-hash.png') });
+  const sha1 = /[0-9a-f]{40}/.exec((await hashDialog.textContent()) ?? '')?.[0];
+
+  // The thumbnail's answer is held so that its card can be seen; the back key leaves it up.
+  await sandbox.control.fault(THUMBNAIL, { kind: 'delay' }, { times: 1 });
+  await page.getByRole('button', { name: '上传' }).click();
+  await expect(page.getByText('正在上传图片...')).toBeVisible();
+  await expect.poll(async () => (await sandbox.control.received(THUMBNAIL)).length).toBe(1);
+  await page.clock.runFor(300);
+  await page.screenshot({ path: test.info().outputPath('evidence-uploading.png') });
+  await page.goBack();
+  await expect(page.getByText('正在上传图片...')).toBeVisible();
+  const evidenceAnswer = page.waitForResponse((r) => r.url().includes('/evidence?'));
+  await sandbox.control.release(THUMBNAIL);
+  await evidenceAnswer;
+
+  const detail = page.getByTestId('evidence-detail');
+  await reveal(page, detail);
+  await settle(page);
+  expect(await pages(page)).toEqual(['harness', null]);
+  await expect(page.getByTestId('scence-evidence-page')).toHaveCount(0);
+  await expect(detail).toContainText('证据编号EV2026000001');
+  await expect(detail).toContainText('卖家名称舟山海鲜直营店');
+  await expect(detail).toContainText('商标青禾远洋');
+  await expect(page.getByTestId('first-row')).toContainText('防伪信息异常');
+  await expect(page.getByTestId('label-picture').getByRole('img', { name: '标签图片' })).toBeVisible();
+  await expectPicturesLoaded(detail);
+  await page.screenshot({ path: test.info().outputPath('evidence-new-detail.png') });
+
+  // The log: each request signed, the thumbnail's query and the upload's parts in order, the
+  // archive's SHA-1 the one the dialog showed and the one the sandbox recomputed.
+  const [thumbnail] = await sandbox.control.received(THUMBNAIL);
+  expect(thumbnail?.query.map(([k]) => k)).toEqual(['ua', 'eId', 'type', 'sign']);
+  expect(thumbnail?.query.slice(1, 3)).toEqual([
+    ['eId', 'EV2026000001'],
+    ['type', '1'],
+  ]);
+  const [upload] = await sandbox.control.received(EVIDENCE);
+  expect([thumbnail?.refused, upload?.refused]).toEqual([undefined, undefined]);
+  expect(upload?.query.map(([k]) => k)).toEqual(['ua', 'sign']);
+  expect(upload?.parts.map((p) => p.field)).toEqual([
+    'fileName',
+    'eId',
+    'sellerName',
+    'location',
+    'gps',
+    'videoImage',
+    'tagId',
+    'evidenceDetail',
+    'brandName',
+    'brandId',
+    'zipHash',
+    'tagErrorType',
+    'file',
+  ]);
+  const value = (field: string) => upload?.parts.find((p) => p.field === field)?.value;
+  expect([value('zipHash'), value('brandId'), value('tagErrorType')]).toEqual([sha1, '1002', '防伪信息异常']);
+  expect(upload?.parts.at(-1)?.filename).toBe(value('fileName'));
+  const archive = Buffer.from(
+    await (await fetch(`${sandbox.url}/files/evidence/EV2026000001.zip`)).arrayBuffer(),
+  );
+  expect(createHash('sha1').update(archive).digest('hex')).toBe(sha1);
+
+  // Its archive brings the video onto the phone, which then plays.
+  await page.getByRole('button', { name: '下载' }).click();
+  await expect(page.getByText(/^下载中/)).toHaveCount(0);
+  await page.getByTestId('video-thumb').click();
+  await reveal(page, page.getByTestId('video-player-page'));
+  expect(await page.getByTestId('video-player').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
+    /^blob:/,
+  );
+  await page.getByRole('img', { name: '关闭' }).last().click();
+  await settle(page);
+
+  // Back from the detail page: the form is gone.
+  await page.locator('.adm-nav-bar-back').last().click();
+  await settle(page);
+  expect(await pages(page)).toEqual(['harness']);
+
+  // On the app's own tab page: the rights-protection tab counts it, the list shows it first.
+  await launchSignedIn(page, openApp, { fixedLocation: FIX });
+  await relaunch(page);
+  await page.getByRole('tab', { name: '维权' }).click();
+  const tab = page.locator('[data-tab="weiQuan"]');
+  await reveal(page, tab.getByTestId('weiquan-view'));
+  await page.clock.runFor(2000);
+  await expect(tab.getByTestId('evidence-count')).toHaveText('4');
+  await openRoute(page, '/evidenceView');
+  await reveal(page, page.getByText('证据列表'));
+  await settle(page);
+  await page.clock.runFor(200);
+  await expect(page.getByText(/^证据编号：/).first()).toHaveText('证据编号：EV2026000001');
+  await page.clock.runFor(500);
+  await expect(page.getByText('正在加载...')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('evidence-list-new.png') });
 });

@@ -116,7 +116,8 @@ export function keepUploadedEvidence(state: SandboxState, user: SandboxUser, kep
     evidenceTime: serviceTime(state.now()),
     videoImage: kept.videoImage,
     blockChainStatus: 2,
-    handleStatus: 0,
+    // Not handled yet, as every new evidence.
+    handleStatus: 2,
     eId: kept.eId,
     id: user.uid * 100_000 + 90_000 + uploads.archives.size,
     evidenceImages: [],
