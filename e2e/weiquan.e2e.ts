@@ -91,7 +91,7 @@ test('each row and the banner open their pages; back returns to the tab', async 
     ['法律帮助', '法律帮助', 'law-view'],
     ['投诉渠道', '投诉渠道', 'complain-view'],
     ['合作企业联合声明', '合作企业联合声明', 'search-partner-view'],
-    ['举报', '举报', 'interim'],
+    ['举报', '举报', 'report-page'],
     ['区块链验证', '区块链查询', 'search-chain-view'],
   ];
   for (const [label, title] of pages) {

@@ -96,6 +96,11 @@ export class SandboxControl {
     ).listeners;
   }
 
+  /** With true, the evidence code call refuses every request (code 500) until false or the next reset. */
+  async evidenceCodeRefusal(refused: boolean): Promise<void> {
+    await this.call('POST', '/evidence-code-refusal', { refused });
+  }
+
   routes(): Promise<RouteKey[]> {
     return this.call('GET', '/routes');
   }

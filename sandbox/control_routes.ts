@@ -139,6 +139,12 @@ export function registerControl(
         setEvidenceWindow(state, { duration });
         return { ok: true };
       });
+      control.post('/evidence-code-refusal', async (request) => {
+        const { refused } = body(request.body);
+        if (typeof refused !== 'boolean') throw new BadControl('refused must be true or false');
+        setEvidenceWindow(state, { refused });
+        return { ok: true };
+      });
       control.post('/release', async (request) => {
         const route = knownRoute(body(request.body).route);
         return { released: state.release(route) };

@@ -23,6 +23,7 @@ import { noticeRoutes } from './routes/notice';
 import { profileRoutes } from './routes/profile';
 import { recordRoutes } from './routes/record';
 import { recordPageRoutes } from './routes/record_page';
+import { reportRoutes } from './routes/report';
 import { shopRoutes } from './routes/shop';
 import { shopManagerRoutes } from './routes/shop_manager';
 import { traceRoutes } from './routes/trace';
@@ -55,6 +56,7 @@ const areas: Area[] = [
   shopRoutes,
   shopManagerRoutes,
   chainRoutes,
+  reportRoutes,
 ];
 
 /** A running sandbox: the local stand-in for the service. */

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import { type Answer, fail, ok } from '../answers';
-import { type EvidenceWindowAnswer, seedEvidenceWindow } from '../fixtures/evidence';
+import { EVIDENCE_CODE_REFUSAL, type EvidenceWindowAnswer, seedEvidenceWindow } from '../fixtures/evidence';
 import {
   evidenceCertificate,
   evidenceDetail,
@@ -23,14 +23,15 @@ import {
 } from '../fixtures/evidence_uploads';
 import { withMediaOn } from '../fixtures/media_hosts';
 import { seedEvidenceCounts } from '../fixtures/profile';
+import type { SandboxUser } from '../fixtures/users';
 import { onOwnHost } from '../own_host';
-import type { RouteContext, Routes } from '../route';
+import type { RouteContext, Routes, UploadedPart } from '../route';
 import type { SandboxState } from '../state';
 
 /** Switches what the evidence window call answers until the next reset. */
 export function setEvidenceWindow(
   state: SandboxState,
-  answer: Partial<Pick<EvidenceWindowAnswer, 'evidenceCode' | 'duration'>>,
+  answer: Partial<Pick<EvidenceWindowAnswer, 'evidenceCode' | 'duration' | 'refused'>>,
 ): void {
   Object.assign(state.fixture(seedEvidenceWindow), answer);
 }
@@ -81,7 +82,7 @@ function uploadedValues(u: UploadedEvidence) {
 }
 
 /** "120.13-30.27" as its two numbers' texts, longitude first (empty without a position); anything else is refused. */
-function gpsParts(gps: string): [string, string] | null {
+export function gpsParts(gps: string): [string, string] | null {
   if (gps === '') return ['', ''];
   const m = /^(-?\d+(?:\.\d+)?)-(-?\d+(?:\.\d+)?)$/.exec(gps);
   return m ? [m[1] ?? '', m[2] ?? ''] : null;
@@ -93,21 +94,70 @@ function base64Text(text: string): string | null {
   return Buffer.from(text, 'base64').toString('utf8');
 }
 
+/** An uploaded evidence or report as the service keeps it. */
+export interface KeptUpload {
+  eId: string;
+  videoImage: string;
+  /** The place as plain text. */
+  location: string;
+  sellerName: string;
+  archive: Buffer;
+  upload: UploadedEvidence;
+}
+
 /**
- * An evidence upload: the text fields in their order and then the one archive "file", named
- * "<eId>_<ms>.zip" as "fileName" says; the code one the service handed out and not yet used;
- * "videoImage" a thumbnail this user uploaded for it; and "zipHash" the archive's SHA-1, which is
- * recomputed here. Stores the evidence at the top of the user's list, keeps its archive where
- * "zipUrl" names it and counts it in the profile.
+ * Keeps an uploaded evidence: its archive where "zipUrl" names it, its row at the top of the
+ * user's list (and so its detail), and one more in the profile's evidence count.
  */
-function storeEvidence({ state, user, query, parts, request }: RouteContext<'user'>): Answer {
+export function keepUploadedEvidence(state: SandboxState, user: SandboxUser, kept: KeptUpload): void {
+  const uploads = state.fixture(seedEvidenceUploads);
+  uploads.archives.set(kept.eId, { owner: user.uid, data: kept.archive });
+  evidenceListOf(state, user.uid).unshift({
+    evidenceTime: serviceTime(state.now()),
+    videoImage: kept.videoImage,
+    blockChainStatus: 2,
+    // Not handled yet, as every new evidence.
+    handleStatus: 2,
+    eId: kept.eId,
+    id: user.uid * 100_000 + 90_000 + uploads.archives.size,
+    evidenceImages: [],
+    location: kept.location,
+    reporterId: user.uid,
+    sellerName: kept.sellerName,
+    upload: kept.upload,
+  });
+  const counts = state.fixture(seedEvidenceCounts);
+  counts.set(user.uid, (counts.get(user.uid) ?? 0) + 1);
+}
+
+/** An upload's form once its common checks have passed. */
+export interface CheckedUpload {
+  /** A text field's value; "" when it was left out. */
+  v: (name: string) => string;
+  names: string[];
+  file: UploadedPart;
+}
+
+/**
+ * The checks an evidence upload and a report share: "ua" alone in the query; the text fields in
+ * the order `expected` gives for the names sent, then the one archive "file" named "<code>_<ms>.zip"
+ * as "fileName" says (`code` is the text field `codeField`: a code the service handed out, or ""
+ * for a `report`); "zipHash" the archive's SHA-1, recomputed here; and "videoImage" a thumbnail
+ * of this user uploaded for that code (a report's, uploaded without one). Gives the refusal, or
+ * the form.
+ */
+export function checkUpload(
+  { state, user, query, parts, request }: RouteContext<'user'>,
+  expected: (names: string[]) => readonly string[],
+  codeField: string,
+  report = false,
+): Answer | CheckedUpload {
   if (query.map(([k]) => k).join() !== 'ua' || !query[0]?.[1]) return fail(400, '参数不符');
   const texts = parts.filter((p) => p.filename === undefined);
   const names = texts.map((p) => p.field);
-  const expected = EVIDENCE_UPLOAD_FIELDS.filter((f) => f !== 'tagId' || names.includes('tagId'));
   const file = parts.at(-1);
   if (
-    names.join() !== expected.join() ||
+    names.join() !== expected(names).join() ||
     parts.length !== texts.length + 1 ||
     file?.field !== 'file' ||
     file.filename === undefined
@@ -115,40 +165,52 @@ function storeEvidence({ state, user, query, parts, request }: RouteContext<'use
     return fail(400, '表单字段不符');
   }
   const v = (name: string) => texts.find((p) => p.field === name)?.value ?? '';
-  const eId = v('eId');
-  const window = state.fixture(seedEvidenceWindow);
-  if (!window.codes.has(eId)) return fail(404, '证据编号不存在');
-  const rest = file.filename.startsWith(`${eId}_`) ? file.filename.slice(eId.length + 1) : '';
+  const code = v(codeField);
+  if (!(report && code === '') && !state.fixture(seedEvidenceWindow).codes.has(code)) {
+    return fail(404, '证据编号不存在');
+  }
+  const rest = file.filename.startsWith(`${code}_`) ? file.filename.slice(code.length + 1) : '';
   if (file.filename !== v('fileName') || !/^\d+\.zip$/.test(rest)) return fail(400, '文件名不符');
   if (file.size === 0) return fail(400, '缺少证据文件');
   if (createHash('sha1').update(file.data).digest('hex') !== v('zipHash').toLowerCase()) {
     return fail(400, '文件哈希不符');
   }
-  const uploads = state.fixture(seedEvidenceUploads);
   const prefix = onOwnHost(request, THUMBNAIL_PREFIX);
   const thumbnail = v('videoImage').startsWith(prefix)
-    ? uploads.thumbnails.get(v('videoImage').slice(prefix.length))
+    ? state.fixture(seedEvidenceUploads).thumbnails.get(v('videoImage').slice(prefix.length))
     : undefined;
-  if (thumbnail?.owner !== user.uid || thumbnail.eId !== eId) return fail(404, '视频封面不存在');
+  if (thumbnail?.owner !== user.uid || thumbnail.eId !== (report ? '' : code))
+    return fail(404, '视频封面不存在');
+  return { v, names, file };
+}
+
+/**
+ * An evidence upload: the text fields in their order ("tagId" may be left out) and then the one
+ * archive, checked as `checkUpload` says; the code not yet used. Stores the evidence at the top of
+ * the user's list, keeps its archive where "zipUrl" names it and counts it in the profile.
+ */
+function storeEvidence(ctx: RouteContext<'user'>): Answer {
+  const { state, user } = ctx;
+  const form = checkUpload(
+    ctx,
+    (names) => EVIDENCE_UPLOAD_FIELDS.filter((f) => f !== 'tagId' || names.includes('tagId')),
+    'eId',
+  );
+  if (!('v' in form)) return form;
+  const { v, names, file } = form;
+  const eId = v('eId');
   const gps = gpsParts(v('gps'));
   const location = base64Text(v('location'));
   if (!gps || location === null) return fail(400, '位置信息有误');
   const rows = evidenceListOf(state, user.uid);
   if (rows.some((r) => r.eId === eId)) return fail(409, '该证据已上传');
 
-  uploads.archives.set(eId, { owner: user.uid, data: file.data });
-  rows.unshift({
-    evidenceTime: serviceTime(state.now()),
-    videoImage: v('videoImage'),
-    blockChainStatus: 2,
-    // Not handled yet, as every new evidence.
-    handleStatus: 2,
+  keepUploadedEvidence(state, user, {
     eId,
-    id: user.uid * 100_000 + 90_000 + uploads.archives.size,
-    evidenceImages: [],
+    videoImage: v('videoImage'),
     location,
-    reporterId: user.uid,
     sellerName: v('sellerName'),
+    archive: file.data,
     upload: {
       sellerName: v('sellerName'),
       location,
@@ -162,8 +224,6 @@ function storeEvidence({ state, user, query, parts, request }: RouteContext<'use
       zipHash: v('zipHash'),
     },
   });
-  const counts = state.fixture(seedEvidenceCounts);
-  counts.set(user.uid, (counts.get(user.uid) ?? 0) + 1);
   return ok(null, '上传成功');
 }
 
@@ -179,6 +239,7 @@ export function evidenceRoutes(routes: Routes): void {
     handle: ({ state, param }) => {
       if (!param('ua')) return fail(400, '缺少设备信息');
       const window = state.fixture(seedEvidenceWindow);
+      if (window.refused) return fail(EVIDENCE_CODE_REFUSAL.code, EVIDENCE_CODE_REFUSAL.msg);
       window.issued += 1;
       const evidenceCode = window.evidenceCode ?? `EV2026${String(window.issued).padStart(6, '0')}`;
       window.codes.add(evidenceCode);

@@ -17,10 +17,11 @@ export function namedFile(parts: RouteContext<'user'>['parts'], field: string): 
 }
 
 /**
- * The image types the service takes: an evidence video's thumbnail, an avatar, a return's proof of
- * purchase and a consumption-scene photo.
+ * The image types the service takes: an evidence video's and a report's thumbnail, an avatar, a
+ * return's proof of purchase and a consumption-scene photo.
  */
 const THUMBNAIL_TYPE = '1';
+const REPORT_THUMBNAIL_TYPE = '2';
 const AVATAR_TYPE = '3';
 const RETURN_PROOF_TYPE = '7';
 const SCENE_TYPE = '8';
@@ -64,6 +65,26 @@ function storeThumbnail({ state, user, parts, query, request }: RouteContext<'us
 }
 
 /**
+ * The thumbnail of a report's video: the query is "ua" and "type" only (a report names no
+ * evidence), the picture "report_<ms>.png"; kept under that name without an evidence code and
+ * answered with the address it is served at.
+ */
+function storeReportThumbnail({ state, user, parts, query, request }: RouteContext<'user'>): Answer {
+  if (query.map(([k]) => k).join() !== 'ua,type') return fail(400, '参数不符');
+  const file = parts.find((p) => p.field === 'img' && p.filename !== undefined);
+  const name = file?.filename ?? '';
+  if (!file || !/^report_\d+\.png$/.test(name)) return fail(400, '封面文件名不符');
+  if (!THUMBNAIL_TYPES.has(file.mimetype)) return fail(400, '封面须为图片');
+  state.fixture(seedEvidenceUploads).thumbnails.set(name, {
+    owner: user.uid,
+    eId: '',
+    data: file.data,
+    mimetype: file.mimetype,
+  });
+  return ok(onOwnHost(request, `${THUMBNAIL_PREFIX}${name}`));
+}
+
+/**
  * An avatar: a PNG picture (by its declared type and its bytes) named "<uid>_<ms>.png" after the
  * signer, kept under that name and answered with the address it is served at.
  */
@@ -80,7 +101,7 @@ function storeAvatar({ state, user, parts, request }: RouteContext<'user'>): Ans
 }
 
 /**
- * The images a user stores: evidence thumbnails ("type" 1, served back at
+ * The images a user stores: evidence and report thumbnails ("type" 1 and 2, served back at
  * "/uploads/evidence/<name>"), avatars ("type" 3, served back at "/uploads/avatar/<name>"), the
  * proofs of purchase of a shop manager's returns ("type" 7, served back at
  * "/uploads/return/<name>") and the manual input's scene photos ("type" 8).
@@ -94,12 +115,14 @@ export function imagesRoutes(routes: Routes): void {
     handle: (ctx) => {
       if (!ctx.param('ua')) return fail(400, '缺少设备信息');
       const type = ctx.param('type');
-      if (![THUMBNAIL_TYPE, AVATAR_TYPE, RETURN_PROOF_TYPE, SCENE_TYPE].includes(type ?? '')) {
+      const types = [THUMBNAIL_TYPE, REPORT_THUMBNAIL_TYPE, AVATAR_TYPE, RETURN_PROOF_TYPE, SCENE_TYPE];
+      if (!types.includes(type ?? '')) {
         return fail(400, '图片类型不符');
       }
       const missing = namedFile(ctx.parts, 'img');
       if (missing) return fail(400, missing);
       if (type === THUMBNAIL_TYPE) return storeThumbnail(ctx);
+      if (type === REPORT_THUMBNAIL_TYPE) return storeReportThumbnail(ctx);
       if (type === AVATAR_TYPE) return storeAvatar(ctx);
       return type === RETURN_PROOF_TYPE ? storeReturnProof(ctx) : storeScenePhoto(ctx);
     },

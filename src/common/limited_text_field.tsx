@@ -12,6 +12,8 @@ export interface LimitedTextFieldProps {
   /** The name a screen reader gives it (Chinese). */
   label: string;
   className?: string;
+  /** A one-line field's keyboard: "tel" for a phone number. */
+  type?: 'text' | 'tel';
   fieldRef?: Ref<Field>;
   /** Told the text after every change that stands, never a text beyond `max`. */
   onChanged: (text: string) => void;
@@ -27,6 +29,7 @@ export function LimitedTextField({
   placeholder,
   label,
   className,
+  type = 'text',
   fieldRef,
   onChanged,
 }: LimitedTextFieldProps) {
@@ -60,7 +63,7 @@ export function LimitedTextField({
     },
   };
   return rows === undefined ? (
-    <input {...props} ref={fieldRef as Ref<HTMLInputElement>} type="text" />
+    <input {...props} ref={fieldRef as Ref<HTMLInputElement>} type={type} />
   ) : (
     <textarea {...props} ref={fieldRef as Ref<HTMLTextAreaElement>} rows={rows} />
   );

@@ -1,5 +1,4 @@
 import { lazyComponent } from '@/route/lazy_build';
-import { interimWeiquanPages } from './interim_weiquan_pages';
 import { weiquanPages } from './weiquan_pages';
 
 // Each page's module loads when the page first opens, so the start-up carries none of them.
@@ -11,10 +10,10 @@ const pages = {
   searchChain: lazyComponent(() => import('./chain/search_chain_view').then((m) => m.SearchChainView)),
   chainDetail: lazyComponent(() => import('./chain/chain_detail_view').then((m) => m.ChainDetailView)),
   partner: lazyComponent(() => import('./partner_view').then((m) => m.PartnerView)),
+  report: lazyComponent(() => import('./report/report_view').then((m) => m.ReportView)),
 };
 
-/** Puts the built pages of the rights-protection area, and the stand-ins of the others, in place. */
+/** Puts the built pages of the rights-protection area in place. */
 export function registerWeiquanPages(): void {
   weiquanPages.register(pages);
-  weiquanPages.setInterim(interimWeiquanPages);
 }

@@ -4,8 +4,7 @@ import type { JsonObject } from '@/utils/decode';
 /**
  * The pages of the rights-protection area and what each is opened with. The tab and the pages it
  * leads to open each other through `weiquanPages`, never by importing one another;
- * `register_weiquan_pages.ts` puts the built pages in place, and until a kind's page is built its
- * interim page (`interim_weiquan_pages.tsx`) stands in.
+ * `register_weiquan_pages.ts` puts the built pages in place.
  */
 export interface WeiquanPageArgs {
   /** The legal help list (`LawView`). */
