@@ -16,9 +16,8 @@ const view = (page: Page) => page.getByTestId('search-chain-view');
 const rows = (page: Page) => page.getByTestId('chain-row');
 const field = (page: Page) => page.getByPlaceholder('请输入交易哈希值');
 
-/** 林小岳 signed in; "区块链验证" on the rights-protection tab opens the search, and its first load is let go. */
-async function openSearch(page: Page, openApp: OpenApp) {
-  await launchSignedIn(page, openApp);
+/** "区块链验证" on the rights-protection tab opens the search, and its first load is let go. */
+async function searchFromTab(page: Page) {
   await page.getByRole('tab', { name: '维权' }).click();
   const tab = page.locator('[data-tab="weiQuan"]');
   await reveal(page, tab.getByTestId('weiquan-view'));
@@ -27,6 +26,25 @@ async function openSearch(page: Page, openApp: OpenApp) {
   await reveal(page, view(page));
   await page.clock.runFor(200);
   return page.getByTestId('chain-list');
+}
+
+/** 林小岳 signed in, on the search. */
+async function openSearch(page: Page, openApp: OpenApp) {
+  await launchSignedIn(page, openApp);
+  return searchFromTab(page);
+}
+
+/** Pastes `hash` into the field and searches: the detail page it opens, headed by that hash. */
+async function searchPasted(page: Page, hash: string) {
+  await field(page).focus();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(field(page)).toHaveValue(hash);
+  await page.getByRole('button', { name: '确定' }).click();
+  await settle(page);
+  const detail = page.getByTestId('chain-detail-view');
+  await reveal(page, detail);
+  await expect(detail.getByTestId('chain-detail-hash')).toHaveText(hash);
+  return detail;
 }
 
 const pagesAsked = async (sandbox: Sandbox) =>
@@ -100,14 +118,7 @@ test('a copied trade hash pasted into the search opens its trade; back returns t
   const trade = seedTrades()[3];
   const hash = seededTradeHashes[3] ?? '';
   await page.evaluate((text) => navigator.clipboard.writeText(text), hash);
-  await field(page).focus();
-  await page.keyboard.press('ControlOrMeta+V');
-  await expect(field(page)).toHaveValue(hash);
-  await page.getByRole('button', { name: '确定' }).click();
-  await settle(page);
-  const detail = page.getByTestId('chain-detail-view');
-  await reveal(page, detail);
-  await expect(detail.getByTestId('chain-detail-hash')).toHaveText(hash);
+  const detail = await searchPasted(page, hash);
   await expect(detail.getByTestId('chain-detail-record')).toContainText(`时间戳${trade?.timestamp}`);
   await expect(detail.getByTestId('chain-detail-evidence')).toContainText(`文件大小${trade?.size}`);
   await expect(detail.getByTestId('chain-detail-evidence')).toContainText(`证据ID${trade?.evidenceId}`);
@@ -184,19 +195,6 @@ test('a trade hash copied from an evidence certificate is found by the search', 
   await settle(page);
   await page.goBack();
   await settle(page);
-  await page.getByRole('tab', { name: '维权' }).click();
-  const tab = page.locator('[data-tab="weiQuan"]');
-  await reveal(page, tab.getByTestId('weiquan-view'));
-  await tab.getByRole('button', { name: '区块链验证' }).click();
-  await settle(page);
-  await reveal(page, view(page));
-  await page.clock.runFor(200);
-  await field(page).focus();
-  await page.keyboard.press('ControlOrMeta+V');
-  await expect(field(page)).toHaveValue(copied);
-  await page.getByRole('button', { name: '确定' }).click();
-  await settle(page);
-  const detail = page.getByTestId('chain-detail-view');
-  await reveal(page, detail);
-  await expect(detail.getByTestId('chain-detail-hash')).toHaveText(copied);
+  await searchFromTab(page);
+  await searchPasted(page, copied);
 });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { setEvidenceWindow } from '../sandbox/routes/evidence';
+import { openEvidencePage, tapEvidencePill } from './support/evidence_pill';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
@@ -155,12 +156,7 @@ for (const duration of ['0', '-5', 'abc']) {
   }) => {
     setEvidenceWindow(sandbox.state, { duration });
     const page = await openResult(openApp, 'open record page');
-    await page.getByTestId('evidence-button').click();
-    await page.clock.runFor(400);
-    await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
-    await expect(page.getByTestId('scence-evidence-page')).toBeVisible();
-    await page.clock.runFor(300);
-    await expect(page.getByTestId('result-success')).toHaveCount(0);
+    await openEvidencePage(page);
     // Nothing to count: the evidence page stays without a countdown.
     await page.clock.runFor(10_000);
     await expect(page.getByTestId('evidence-time')).toHaveText('');
@@ -196,9 +192,7 @@ test("a refused evidence window shows the service's message and the page stays",
     envelope: { success: false, code: 500, msg: '取证通道繁忙,请稍后再试' },
   });
   const page = await openResult(openApp, 'open record page');
-  await page.getByTestId('evidence-button').click();
-  await page.clock.runFor(400);
-  await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
+  await tapEvidencePill(page);
   await expect(page.getByText('取证通道繁忙,请稍后再试')).toBeVisible();
   expect(await entries(page)).toHaveLength(2);
   await expect(page.getByTestId('result-success')).toBeVisible();

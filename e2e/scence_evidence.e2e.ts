@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { seedNearby } from '../sandbox/fixtures/nearby';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { setEvidenceWindow } from '../sandbox/routes/evidence';
+import { openEvidencePage } from './support/evidence_pill';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
 import { expectPicturesLoaded } from './support/pictures';
@@ -42,12 +43,7 @@ async function openEvidence(openApp: (path: string, extra?: Record<string, unkno
   );
   await page.getByRole('button', { name: 'open record page' }).click();
   await page.clock.runFor(250);
-  await page.getByTestId('evidence-button').click();
-  await page.clock.runFor(400);
-  await page.getByTestId('evidence-pill').click({ position: { x: 100, y: 20 } });
-  await expect(page.getByTestId('scence-evidence-page')).toBeVisible();
-  await page.clock.runFor(300);
-  await expect(page.getByTestId('result-success')).toHaveCount(0);
+  await openEvidencePage(page);
   return page;
 }
 

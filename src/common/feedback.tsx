@@ -1,9 +1,8 @@
 import type { EntryHandle, PageContext } from '@/route/types';
 import { logger } from '@/utils/logger';
 import type { UiPort } from '@/utils/ui_port';
-import { Colors } from './colors';
 import { showLoadingDialog } from './loading';
-import { RichAlertDialog, richSubtitle, richTitle } from './rich_alert';
+import { askQuestion, RichAlertDialog, richSubtitle, richTitle } from './rich_alert';
 
 type ToastKit = typeof import('./toast');
 
@@ -40,8 +39,7 @@ export function kitUiPort(openSignIn: (ctx: PageContext) => boolean): UiPort {
    * has been reported by `clearLoginInfo` (the copy in memory is signed out all the same) and does
    * not keep the user from the sign-in page.
    */
-  async function signInAgain(dialog: EntryHandle, ctx: PageContext): Promise<void> {
-    dialog.close();
+  async function signInAgain(ctx: PageContext): Promise<void> {
     try {
       await (await import('@/utils/data_utils')).DataUtils.clearLoginInfo();
     } catch {
@@ -70,18 +68,8 @@ export function kitUiPort(openSignIn: (ctx: PageContext) => boolean): UiPort {
 
     showExpiredLogin(ctx) {
       if (expiredLogin?.isOpen()) return;
-      expiredLogin = ctx.showDialog(
-        () => (
-          <RichAlertDialog
-            title={richTitle('提示')}
-            subtitle={richSubtitle('您的账号已在另一台手机上登录,是否要重新登录')}
-            cancelText="取消"
-            confirmText="重新登录"
-            confirmColor={Colors.red}
-            onConfirm={(dialog) => signInAgain(dialog, ctx)}
-          />
-        ),
-        { barrierDismissible: false },
+      expiredLogin = askQuestion(ctx, '您的账号已在另一台手机上登录,是否要重新登录', '重新登录', () =>
+        signInAgain(ctx),
       );
     },
   };

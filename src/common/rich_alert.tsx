@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useDialogHandle } from '@/route/page_context';
-import type { EntryHandle } from '@/route/types';
+import type { EntryHandle, PageContext } from '@/route/types';
 import { useScreen } from '@/utils/screen';
 import { Colors } from './colors';
 import { useOneShot } from './use_one_shot';
@@ -109,5 +109,34 @@ export function RichAlertDialog(props: RichAlertProps) {
         onConfirm={confirm}
       />
     </AlertCard>
+  );
+}
+
+/**
+ * The app's question: "提示", `text`, "取消" and a red `confirmText`; a tap beside it does not
+ * close it. The confirm press closes it with `true`, then runs `act` (presses while that runs do
+ * nothing); "取消" and the back key close it with no value.
+ */
+export function askQuestion(
+  ctx: PageContext,
+  text: string,
+  confirmText: string,
+  act?: () => unknown,
+): EntryHandle<boolean> {
+  return ctx.showDialog<boolean>(
+    () => (
+      <RichAlertDialog
+        title={richTitle('提示')}
+        subtitle={richSubtitle(text)}
+        cancelText="取消"
+        confirmText={confirmText}
+        confirmColor={Colors.red}
+        onConfirm={(dialog) => {
+          dialog.close(true);
+          return act?.();
+        }}
+      />
+    ),
+    { barrierDismissible: false },
   );
 }

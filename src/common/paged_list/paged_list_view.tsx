@@ -6,7 +6,7 @@ import { Status } from '@/common/state/status';
 import { useModel } from '@/common/state/use_model';
 import type { PageContext } from '@/route/types';
 import { EndReach } from './end_reach';
-import type { PagedListModel } from './paged_list_model';
+import { NETWORK_ERROR_TEXT, type PagedListModel } from './paged_list_model';
 import './paged_list_view.css';
 
 /** The pull header's texts by its state, and the footer's. */
@@ -63,6 +63,8 @@ export interface PagedListViewProps<Row> {
   empty?: ReactNode;
   /** The picture of the error view after a failed first load; its sentence is the model's. */
   errorImage?: string | null;
+  /** Replaces `errorImage` when the sentence is "网络错误" (no message from the service). */
+  networkErrorImage?: string;
   /** Shown while the first load runs (the page's spinner; nothing when absent). */
   loading?: ReactNode;
   /** Pull-down refresh is offered from this many rows on (the error view can always be pulled). */
@@ -85,6 +87,11 @@ function blurInput(): void {
 
 function distanceToEnd(el: HTMLElement): number {
   return el.scrollHeight - el.scrollTop - el.clientHeight;
+}
+
+function errorImageOf(props: { errorImage?: string | null; networkErrorImage?: string }, text: string) {
+  if (text === NETWORK_ERROR_TEXT && props.networkErrorImage !== undefined) return props.networkErrorImage;
+  return props.errorImage ?? null;
 }
 
 /**
@@ -143,7 +150,7 @@ export function PagedListView<Row>(props: PagedListViewProps<Row>) {
     body = (
       <>
         {props.header}
-        <DataEmptyView image={props.errorImage ?? null} text={model.errorText} />
+        <DataEmptyView image={errorImageOf(props, model.errorText)} text={model.errorText} />
       </>
     );
   } else if (!showRows) {

@@ -1,7 +1,8 @@
-import { type Answer, accepted, apiError } from '@/api/answer';
+import { accepted, apiError } from '@/api/answer';
 import { AuthApi } from '@/api/auth';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
+import { answering, expectOneSendWhileRunning } from '@/test/held_answers';
 import { Utils } from '@/utils/utils';
 import { type AccountTestEnv, accountTestEnv, PHONE } from './account_test_env';
 import { ForgetPwdTwoViewState, RETURN_DELAY_MS } from './forget_pwd_two_view_state';
@@ -84,15 +85,7 @@ describe('the new password', () => {
 
   it('sends one reset while one runs and none once it has succeeded', async () => {
     open();
-    let reply: (a: Answer<null>) => void = () => {};
-    const send = vi.spyOn(AuthApi, 'resetPassword').mockReturnValue(new Promise((r) => (reply = r)));
-    const first = state.setPwd();
-    await vi.advanceTimersByTimeAsync(0);
-    await state.setPwd();
-    reply(accepted(null));
-    await first;
-    await state.setPwd();
-    expect(send).toHaveBeenCalledOnce();
+    await expectOneSendWhileRunning(vi.spyOn(AuthApi, 'resetPassword'), accepted(null), () => state.setPwd());
   });
 
   it.each([
@@ -101,10 +94,7 @@ describe('the new password', () => {
     ['a failed request (the request layer said so)', apiError('failed'), []],
   ])('after %s stays with the password as typed, and may send again', async (_, reply, errors) => {
     open();
-    const send = vi.spyOn(AuthApi, 'resetPassword').mockImplementation(async (c) => {
-      if (reply.error === 'failed') c.closeLoading();
-      return reply;
-    });
+    const send = vi.spyOn(AuthApi, 'resetPassword').mockImplementation(answering(reply));
     await state.setPwd();
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS);
     expect([env.shown.errors, env.shown.closed, overlays, env.names().length]).toEqual([errors, 1, 0, 4]);

@@ -2,6 +2,7 @@ import { type Answer, accepted, apiError } from '@/api/answer';
 import { AuthApi } from '@/api/auth';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
+import { answering } from '@/test/held_answers';
 import { DataUtils } from '@/utils/data_utils';
 import { type AccountTestEnv, accountTestEnv, CODE, PHONE, UA } from './account_test_env';
 import { ForgetPwdViewState } from './forget_pwd_view_state';
@@ -72,10 +73,7 @@ describe('"下一步"', () => {
     ['an answer that does not read', apiError('unreadable'), ['网络异常,请检查网络稍后重试']],
     ['a failed request (the request layer said so)', apiError('failed'), []],
   ])('after %s stays with what was typed', async (_, reply, errors) => {
-    vi.spyOn(AuthApi, 'checkSmsCode').mockImplementation(async (c) => {
-      if (reply.error === 'failed') c.closeLoading();
-      return reply;
-    });
+    vi.spyOn(AuthApi, 'checkSmsCode').mockImplementation(answering(reply));
     await state.Login();
     expect([env.shown.errors, env.shown.closed, env.names().length]).toEqual([errors, 1, 3]);
     expect([state.phone, state.code]).toEqual([PHONE, CODE]);

@@ -3,8 +3,7 @@ import { Application } from '@/config/application';
 import { routePath } from '@/route/route_path';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
-import { Utils } from '@/utils/utils';
-import { AccountTexts, checkSmsSignIn } from './account_form';
+import { AccountTexts } from './account_form';
 import { CodeFormState } from './account_form_state';
 import { checkedCodeRules } from './code_request';
 import { sendUnderLoading } from './form_request';
@@ -37,19 +36,10 @@ export class ForgetPwdViewState extends CodeFormState {
     this.check = new OneRun(ctx);
   }
 
-  /** The code button; the focus stays where it is. */
-  async getSms_code(): Promise<void> {
-    await this.codeRequest.request(this.ctx, this.phone);
-  }
-
   /** "下一步": the service checks the code, then the second page opens over this one. */
   async Login(): Promise<void> {
     await this.check.run(async () => {
-      const refusal = checkSmsSignIn(this.phone, this.code);
-      if (refusal) {
-        Utils.showError(refusal, this.ctx);
-        return false;
-      }
+      if (!this.codeFieldsPass()) return false;
       const checked = await sendUnderLoading(this.ctx, ForgetTexts.checking, () =>
         AuthApi.checkSmsCode(this.ctx, this.phone, this.code),
       );

@@ -45,7 +45,7 @@ export class LoginViewState extends CodeFormState {
   }
 
   /** The code button: asks for a code while no countdown runs, and later whether it was delivered. */
-  async getSms_code(): Promise<void> {
+  override async getSms_code(): Promise<void> {
     const sent = await this.codeRequest.request(this.ctx, this.phone, this.codeFocus);
     if (!sent) return;
     if (this.deliveryTimer !== null) clearTimeout(this.deliveryTimer);

@@ -3,6 +3,7 @@ import { AuthApi, type PasswordSignIn } from '@/api/auth';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { prefs } from '@/test/fake_preferences';
+import { answering } from '@/test/held_answers';
 import { DataUtils } from '@/utils/data_utils';
 import { Utils } from '@/utils/utils';
 import { accountPages } from './account_pages';
@@ -74,10 +75,7 @@ describe('the password sign-in', () => {
     ['a failed request (the request layer said so)', apiError('failed'), []],
     ['a user record that cannot be stored', signedIn({ uid: '12' }), [SIGN_IN_NOT_SAVED]],
   ])('after %s stays signed out on the page with what was typed', async (_, reply, errors) => {
-    vi.spyOn(AuthApi, 'pwdLogin').mockImplementation(async (c) => {
-      if (reply.error === 'failed') c.closeLoading();
-      return reply;
-    });
+    vi.spyOn(AuthApi, 'pwdLogin').mockImplementation(answering(reply));
     await state.Login();
     expect(env.shown.errors).toEqual(errors);
     expect([await env.isSignedIn(), env.shown.closed, env.names()]).toEqual([

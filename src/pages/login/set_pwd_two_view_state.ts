@@ -6,7 +6,7 @@ import { routePath } from '@/route/route_path';
 import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { Utils } from '@/utils/utils';
-import { AccountTexts, checkSmsSignIn, codeForWire, phoneForWire } from './account_form';
+import { AccountTexts, codeForWire, phoneForWire } from './account_form';
 import { CodeFormState } from './account_form_state';
 import type { AccountPageArgs } from './account_pages';
 import { checkedCodeRules, fingerprint } from './code_request';
@@ -54,19 +54,10 @@ export class SetPwdTwoViewState extends CodeFormState {
     this.bind = new OneRun(ctx);
   }
 
-  /** The code button; the focus stays where it is. */
-  async getSms_code(): Promise<void> {
-    await this.codeRequest.request(this.ctx, this.phone);
-  }
-
   /** "下一步": the three requests one after the other, under one loading card. */
   async next(): Promise<void> {
     await this.bind.run(async () => {
-      const refusal = checkSmsSignIn(this.phone, this.code);
-      if (refusal) {
-        Utils.showError(refusal, this.ctx);
-        return false;
-      }
+      if (!this.codeFieldsPass()) return false;
       // The union id came from the service and goes into a request path.
       if (segmentOrNull(this.args.unionid) === null) {
         Utils.showError(AccountTexts.unusable, this.ctx);

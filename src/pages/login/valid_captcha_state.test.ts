@@ -1,6 +1,7 @@
 import { type Answer, accepted, apiError } from '@/api/answer';
 import { AuthApi } from '@/api/auth';
 import type { PageContext } from '@/route/types';
+import { expectOneSendWhileRunning } from '@/test/held_answers';
 import { obtainStore } from '@/utils/pref_store';
 import { type AccountTestEnv, accountTestEnv, CODE, signInData, UA } from './account_test_env';
 import { SIGN_IN_NOT_SAVED } from './sign_in_handover';
@@ -135,15 +136,7 @@ describe('"登  录"', () => {
   });
 
   it('sends one request however often it is pressed while one runs', async () => {
-    let reply: (a: Answer<unknown>) => void = () => {};
-    const check = vi.spyOn(AuthApi, 'captchaCheck').mockReturnValue(new Promise((r) => (reply = r)));
-    const first = state.submit();
-    await vi.advanceTimersByTimeAsync(0);
-    await state.submit();
-    reply(signedIn());
-    await first;
-    await state.submit();
-    expect(check).toHaveBeenCalledOnce();
+    await expectOneSendWhileRunning(vi.spyOn(AuthApi, 'captchaCheck'), signedIn(), () => state.submit());
   });
 
   it('counts nothing down once the page has gone', async () => {

@@ -2,7 +2,7 @@ import { AuthApi, isPathPhone } from '@/api/auth';
 import type { PageContext } from '@/route/types';
 import { DataUtils } from '@/utils/data_utils';
 import { Utils } from '@/utils/utils';
-import { AccountTexts, checkCodeRequest, checkSmsSignIn, codeForWire, phoneForWire } from './account_form';
+import { AccountTexts, checkCodeRequest, codeForWire, phoneForWire } from './account_form';
 import { CodeFormState } from './account_form_state';
 import type { AccountPageArgs } from './account_pages';
 import { type FocusHandle, fingerprint, noFocus } from './code_request';
@@ -47,7 +47,7 @@ export class ValidCaptchaState extends CodeFormState {
   }
 
   /** The code goes to the number in the field, locked or changed; no delivery check follows. */
-  async getSms_code(): Promise<void> {
+  override async getSms_code(): Promise<void> {
     await this.codeRequest.request(this.ctx, this.phone, this.codeFocus);
   }
 
@@ -98,11 +98,7 @@ export class ValidCaptchaState extends CodeFormState {
 
   /** The form's checks, then the fingerprint; null (and the user told why) when it cannot go on. */
   private async checkedFingerprint(): Promise<string | null> {
-    const refusal = checkSmsSignIn(this.phone, this.code);
-    if (refusal) {
-      Utils.showError(refusal, this.ctx);
-      return null;
-    }
+    if (!this.codeFieldsPass()) return null;
     const ua = await fingerprint();
     return ua !== null && this.ctx.isAlive() ? ua : null;
   }

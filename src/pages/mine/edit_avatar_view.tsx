@@ -4,9 +4,9 @@ import { useModel } from '@/common/state/use_model';
 import { useFileUrl } from '@/common/use_file_url';
 import { useOneShot } from '@/common/use_one_shot';
 import { usePageContext, usePageState } from '@/route/page_context';
+import { BarAction } from './bar_action';
 import { EditAvatarState } from './edit_avatar_state';
 import type { EditAvatarArgs } from './mine_pages';
-import './bar_action.css';
 import './edit_avatar_view.css';
 
 /**
@@ -25,11 +25,7 @@ export function EditAvatarView({ uid, avatar }: EditAvatarArgs) {
       title="用户头像"
       leading="back"
       onLeading={() => ctx.closePage()}
-      action={
-        <button type="button" className="mine-bar-action" onClick={confirm}>
-          确认修改
-        </button>
-      }
+      action={<BarAction text="确认修改" onPress={confirm} />}
       bodyClassName="edit-avatar-body"
       data-testid="edit-avatar"
     >

@@ -1,12 +1,6 @@
 import { AccountSettingsApi } from '@/api/account_settings';
 import { AuthApi } from '@/api/auth';
-import {
-  AccountTexts,
-  checkPhone,
-  checkSmsSignIn,
-  codeForWire,
-  phoneForWire,
-} from '@/pages/login/account_form';
+import { AccountTexts, checkPhone, codeForWire, phoneForWire } from '@/pages/login/account_form';
 import { CodeFormState } from '@/pages/login/account_form_state';
 import type { CodeRequestRules } from '@/pages/login/code_request';
 import { LoadingChain } from '@/pages/login/form_request';
@@ -47,19 +41,10 @@ export class EditPhoneViewtate extends CodeFormState {
     this.change = new OneRun(ctx);
   }
 
-  /** The code button; the focus stays where it is. */
-  async getSms_code(): Promise<void> {
-    await this.codeRequest.request(this.ctx, this.phone);
-  }
-
   /** "确认更改": the check of the code, then the change, one run at a time. */
   async verifySms_code(): Promise<void> {
     await this.change.run(async () => {
-      const refusal = checkSmsSignIn(this.phone, this.code);
-      if (refusal) {
-        Utils.showError(refusal, this.ctx);
-        return false;
-      }
+      if (!this.codeFieldsPass()) return false;
       const chain = new LoadingChain(this.ctx, EditPhoneTexts.saving);
       try {
         const phone = phoneForWire(this.phone);

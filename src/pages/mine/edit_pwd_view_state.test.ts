@@ -1,7 +1,8 @@
 import { AccountSettingsApi } from '@/api/account_settings';
-import { type Answer, accepted, apiError } from '@/api/answer';
+import { accepted, apiError } from '@/api/answer';
 import { type AccountTestEnv, accountTestEnv, TOKEN } from '@/pages/login/account_test_env';
 import type { PageContext } from '@/route/types';
+import { answering, expectOneSendWhileRunning } from '@/test/held_answers';
 import { DataUtils } from '@/utils/data_utils';
 import { obtainStore } from '@/utils/pref_store';
 import { Utils } from '@/utils/utils';
@@ -78,16 +79,9 @@ describe('the password change', () => {
 
   it('sends one change while one runs and none once it has succeeded', async () => {
     open();
-    let reply: (a: Answer<string>) => void = () => {};
-    const send = vi
-      .spyOn(AccountSettingsApi, 'changePassword')
-      .mockReturnValue(new Promise((r) => (reply = r)));
-    const first = state.setPwd();
-    await state.setPwd();
-    reply(accepted(NEW_TOKEN));
-    await first;
-    await state.setPwd();
-    expect(send).toHaveBeenCalledOnce();
+    await expectOneSendWhileRunning(vi.spyOn(AccountSettingsApi, 'changePassword'), accepted(NEW_TOKEN), () =>
+      state.setPwd(),
+    );
   });
 
   it.each([
@@ -96,10 +90,7 @@ describe('the password change', () => {
     ['a failed request (the request layer said so)', apiError('failed'), []],
   ])('after %s keeps the token and the three texts, and may send again', async (_, reply, errors) => {
     open();
-    const send = vi.spyOn(AccountSettingsApi, 'changePassword').mockImplementation(async (c) => {
-      if (reply.error === 'failed') c.closeLoading();
-      return reply;
-    });
+    const send = vi.spyOn(AccountSettingsApi, 'changePassword').mockImplementation(answering(reply));
     await state.setPwd();
     expect([env.shown.errors, env.shown.closed, env.names()]).toEqual([
       errors,

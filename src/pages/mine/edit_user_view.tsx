@@ -3,9 +3,9 @@ import { LimitedTextField } from '@/common/limited_text_field';
 import { PageFrame } from '@/common/page_frame';
 import { useOneShot } from '@/common/use_one_shot';
 import { usePageContext } from '@/route/page_context';
+import { BarAction } from './bar_action';
 import { EditUserState } from './edit_user_state';
 import type { EditUserArgs } from './mine_pages';
-import './bar_action.css';
 import './edit_user_view.css';
 
 /**
@@ -21,11 +21,7 @@ export function EditUserView(args: EditUserArgs) {
       title={args.title}
       leading="back"
       onLeading={() => state.back()}
-      action={
-        <button type="button" className="mine-bar-action" onClick={done}>
-          完成
-        </button>
-      }
+      action={<BarAction text="完成" onPress={done} />}
       data-testid="edit-user"
     >
       <div className="edit-user-field">

@@ -1,7 +1,8 @@
 import { AccountSettingsApi } from '@/api/account_settings';
-import { type Answer, accepted, apiError } from '@/api/answer';
+import { accepted, apiError } from '@/api/answer';
 import { type AccountTestEnv, accountTestEnv, PHONE } from '@/pages/login/account_test_env';
 import type { PageContext } from '@/route/types';
+import { answering, expectOneSendWhileRunning } from '@/test/held_answers';
 import { DataUtils } from '@/utils/data_utils';
 import { Utils } from '@/utils/utils';
 import { MAIN_PAGE_DELAY_MS, SET_PWD_MAX_LENGTH, SetPwdViewState } from './set_pwd_view_state';
@@ -93,17 +94,9 @@ describe('the first password', () => {
 
   it('sends one while one runs and none once it has succeeded', async () => {
     await open();
-    let reply: (a: Answer<null>) => void = () => {};
-    const send = vi
-      .spyOn(AccountSettingsApi, 'setFirstPassword')
-      .mockReturnValue(new Promise((r) => (reply = r)));
-    const first = state.setPwd();
-    await vi.advanceTimersByTimeAsync(0);
-    await state.setPwd();
-    reply(accepted(null));
-    await first;
-    await state.setPwd();
-    expect(send).toHaveBeenCalledOnce();
+    await expectOneSendWhileRunning(vi.spyOn(AccountSettingsApi, 'setFirstPassword'), accepted(null), () =>
+      state.setPwd(),
+    );
   });
 
   it.each([
@@ -112,10 +105,7 @@ describe('the first password', () => {
     ['a failed request (the request layer said so)', apiError('failed'), []],
   ])('after %s stays with both texts and may send again', async (_, reply, errors) => {
     await open();
-    const send = vi.spyOn(AccountSettingsApi, 'setFirstPassword').mockImplementation(async (c) => {
-      if (reply.error === 'failed') c.closeLoading();
-      return reply;
-    });
+    const send = vi.spyOn(AccountSettingsApi, 'setFirstPassword').mockImplementation(answering(reply));
     await state.setPwd();
     await vi.advanceTimersByTimeAsync(MAIN_PAGE_DELAY_MS);
     expect([env.shown.errors, env.shown.closed, env.names().length]).toEqual([errors, 1, 3]);

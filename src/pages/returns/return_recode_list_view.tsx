@@ -1,6 +1,5 @@
 import { DataEmptyView, MESSAGE_IMAGE } from '@/common/data_empty_view';
 import { PageFrame } from '@/common/page_frame';
-import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import { PagedListView } from '@/common/paged_list/paged_list_view';
 import { useModel } from '@/common/state/use_model';
 import { useOnce, usePageContext, usePageState } from '@/route/page_context';
@@ -19,8 +18,6 @@ export function ReturnRecodeListView() {
   const state = usePageState((c) => new ReturnRecodeListState(c));
   useOnce(() => state.start());
   const model = useModel(state.model);
-  // The error view's picture follows its sentence: the service's message, or "网络错误".
-  const errorImage = model.errorText === NETWORK_ERROR_TEXT ? RECORD_IMAGE : MESSAGE_IMAGE;
   return (
     <PageFrame
       title="退换货记录"
@@ -35,7 +32,8 @@ export function ReturnRecodeListView() {
         testId="recode-list-rows"
         rowHeight={Math.round(dw(90))}
         pullDownFrom={PULL_DOWN_FROM}
-        errorImage={errorImage}
+        errorImage={MESSAGE_IMAGE}
+        networkErrorImage={RECORD_IMAGE}
         empty={<DataEmptyView image={RECORD_IMAGE} text={NO_RETURNS_TEXT} />}
         renderRow={(record) => <Item record={record} onOpen={state.open} />}
       />

@@ -1,23 +1,9 @@
-import { Colors } from '@/common/colors';
-import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
+import { askQuestion, RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
 import type { EntryHandle, PageContext } from '@/route/types';
 
 /** Asks before an order is deleted; a tap beside it does not close it. True for "删除". */
 export function confirmDeleteOrder(ctx: PageContext): Promise<boolean> {
-  const dialog = ctx.showDialog<boolean>(
-    () => (
-      <RichAlertDialog
-        title={richTitle('提示')}
-        subtitle={richSubtitle('你确定要删除订单吗？')}
-        cancelText="取消"
-        confirmText="删除"
-        confirmColor={Colors.red}
-        onConfirm={(handle) => handle.close(true)}
-      />
-    ),
-    { barrierDismissible: false },
-  );
-  return dialog.result.then((confirmed) => confirmed === true);
+  return askQuestion(ctx, '你确定要删除订单吗？', '删除').result.then((confirmed) => confirmed === true);
 }
 
 /** Tells that the order is deleted: "好" alone, no tap beside it; the back key closes it too. */

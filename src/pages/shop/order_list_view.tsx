@@ -4,7 +4,6 @@ import { DataEmptyView, MESSAGE_IMAGE } from '@/common/data_empty_view';
 import { LINE_CLAMP } from '@/common/line_clamp';
 import { NetImage } from '@/common/net_image';
 import { PageFrame } from '@/common/page_frame';
-import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import { PagedListView } from '@/common/paged_list/paged_list_view';
 import { useModel } from '@/common/state/use_model';
 import type { OrderListModel } from '@/models/order_list_model';
@@ -76,8 +75,6 @@ export function OrderListView() {
   const state = usePageState((c) => new OrderListViewState(c));
   useOnce(() => state.start());
   const model = useModel(state.orderStateModel);
-  // The error view's picture follows the list's message.
-  const errorImage = model.errorText === NETWORK_ERROR_TEXT ? EMPTY_IMAGE : MESSAGE_IMAGE;
   return (
     <PageFrame
       title="订单列表"
@@ -94,7 +91,8 @@ export function OrderListView() {
         testId="order-list"
         rowHeight={Math.round(dw(ROW_HEIGHT))}
         pullDownFrom={1}
-        errorImage={errorImage}
+        errorImage={MESSAGE_IMAGE}
+        networkErrorImage={EMPTY_IMAGE}
         empty={<DataEmptyView image={EMPTY_IMAGE} text={NO_ORDERS_TEXT} />}
         renderRow={(order) => <Item model={order} onDelete={state.askToDelete} />}
       />

@@ -3,7 +3,6 @@ import { LINE_CLAMP } from '@/common/line_clamp';
 import { LoadingComponent } from '@/common/loading_component';
 import { NetImage } from '@/common/net_image';
 import { PageFrame } from '@/common/page_frame';
-import { NETWORK_ERROR_TEXT } from '@/common/paged_list/paged_list_model';
 import { PagedListView } from '@/common/paged_list/paged_list_view';
 import { staticPagePath } from '@/common/pricacy_alert';
 import { useModel } from '@/common/state/use_model';
@@ -79,9 +78,7 @@ export function ShopView() {
   const { width } = useScreen();
   const unit = width / 375;
   const cellWidth = ((375 - 2 * GRID_EDGE - GRID_GAP) / 2) * unit;
-  // The error view's picture follows the list's message.
   const list = useModel(state.list);
-  const errorImage = list.errorText === NETWORK_ERROR_TEXT ? EMPTY_IMAGE : MESSAGE_IMAGE;
   return (
     <PageFrame
       title="商城"
@@ -112,7 +109,8 @@ export function ShopView() {
             pullUpFrom={PULL_UP_FROM}
             loading={<LoadingComponent />}
             empty={<DataEmptyView image={EMPTY_IMAGE} text="暂无商品信息" />}
-            errorImage={errorImage}
+            errorImage={MESSAGE_IMAGE}
+            networkErrorImage={EMPTY_IMAGE}
             renderRow={(goods) => <GoodsCell goods={goods} ctx={ctx} />}
           />
         </div>

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { Colors } from '@/common/colors';
 import { NetImage } from '@/common/net_image';
 import { PageFrame } from '@/common/page_frame';
 import { PrimaryButton } from '@/common/primary_button';
-import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
+import { askQuestion } from '@/common/rich_alert';
 import { usePageContext } from '@/route/page_context';
 import { declarationDeps } from './declaration_deps';
 import { DeclarationState } from './declaration_state';
@@ -17,23 +16,7 @@ import './declaration_page.css';
 export function DeclarationPage({ url, brandName }: WeiquanPageArgs['declaration']) {
   const ctx = usePageContext();
   const [state] = useState(() => new DeclarationState(ctx, url, brandName, declarationDeps));
-  const askSave = () =>
-    ctx.showDialog(
-      () => (
-        <RichAlertDialog
-          title={richTitle('提示')}
-          subtitle={richSubtitle('确定要保存联合声明到相册中?')}
-          cancelText="取消"
-          confirmText="确定"
-          confirmColor={Colors.red}
-          onConfirm={(dialog) => {
-            dialog.close();
-            return state.confirmSave();
-          }}
-        />
-      ),
-      { barrierDismissible: false },
-    );
+  const askSave = () => askQuestion(ctx, '确定要保存联合声明到相册中?', '确定', () => state.confirmSave());
   return (
     <PageFrame
       title="合作企业联合声明"

@@ -1,5 +1,4 @@
-import { Colors } from '@/common/colors';
-import { RichAlertDialog, richSubtitle, richTitle } from '@/common/rich_alert';
+import { askQuestion } from '@/common/rich_alert';
 import type { EntryHandle, PageContext } from '@/route/types';
 
 /**
@@ -7,20 +6,5 @@ import type { EntryHandle, PageContext } from '@/route/types';
  * app's page of the system settings; a tap beside it does not close it.
  */
 export function showLocationServiceDialog(ctx: PageContext, openSettings: () => Promise<void>): EntryHandle {
-  return ctx.showDialog(
-    () => (
-      <RichAlertDialog
-        title={richTitle('提示')}
-        subtitle={richSubtitle('定位服务未开启,请在系统设置中开启"定位服务"')}
-        cancelText="取消"
-        confirmText="设置"
-        confirmColor={Colors.red}
-        onConfirm={(dialog) => {
-          dialog.close();
-          return openSettings();
-        }}
-      />
-    ),
-    { barrierDismissible: false },
-  );
+  return askQuestion(ctx, '定位服务未开启,请在系统设置中开启"定位服务"', '设置', openSettings);
 }

@@ -1,5 +1,6 @@
 import { Status } from '@/common/state/status';
 import { ChainListModel } from '@/models/chain_list_model';
+import { okAnswer } from '@/test/http_answers';
 import { pagedListTable } from '@/test/paged_list_table';
 import { testStack } from '@/test/test_stack';
 import { DataUtils } from '@/utils/data_utils';
@@ -20,18 +21,10 @@ describe('the trade list', () => {
 describe('ChainStateModel', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  const page = (n: number, from = 0): HttpAnswer => ({
-    status: 200,
-    data: {
-      success: true,
-      code: 200,
-      msg: '',
-      data: Array.from({ length: n }, (_, i) => ({
-        blockHeight: String(from + i),
-        tradeHash: `0x${from + i}`,
-      })),
-    },
-  });
+  const page = (n: number, from = 0): HttpAnswer =>
+    okAnswer(
+      Array.from({ length: n }, (_, i) => ({ blockHeight: String(from + i), tradeHash: `0x${from + i}` })),
+    );
 
   it('is loading from the start, and asks for pages of 10 with "current" and "size"', async () => {
     vi.spyOn(DataUtils, 'getUa').mockResolvedValue('UA');
