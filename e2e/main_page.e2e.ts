@@ -24,7 +24,20 @@ test('with a stored sign-in the tab page shows four tabs, and a tab keeps its st
   // The scan tab's page loads on first build.
   await reveal(page, page.getByTestId('home-view'));
   await expectChineseLabels(page);
-  // Mark what each tab shows now: a page built again would lose the mark.
+  // Every tab's page loads with the tab page; once all four are there, mark what each tab shows:
+  // a page built again would lose the mark.
+  const views = page.locator(
+    '[data-testid="home-view"], [data-testid="weiquan-view"], [data-testid="shop-view"], [data-testid="mine-view"]',
+  );
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return views.count();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(4);
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>('[data-tab] > *')) el.dataset.probe = 'kept';
   });
