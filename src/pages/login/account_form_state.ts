@@ -1,7 +1,6 @@
 import { BaseStateModel } from '@/common/state/base_state_model';
 import type { PageContext } from '@/route/types';
-import { Utils } from '@/utils/utils';
-import { canSubmit, checkSmsSignIn, codeInput, phoneInput } from './account_form';
+import { canSubmit, codeInput, phoneInput } from './account_form';
 import { CodeRequest, type CodeRequestRules, type FocusHandle, noFocus } from './code_request';
 
 /** What every account form keeps: the number as typed, redrawn while its page is there. */
@@ -51,13 +50,6 @@ export class CodeFormState extends AccountFormState {
   /** The code button; the focus stays where it is. */
   async getSms_code(): Promise<void> {
     await this.codeRequest.request(this.ctx, this.phone);
-  }
-
-  /** Whether the number and the code are fit to send; if not, says why. */
-  protected codeFieldsPass(): boolean {
-    const refusal = checkSmsSignIn(this.phone, this.code);
-    if (refusal) Utils.showError(refusal, this.ctx);
-    return refusal === null;
   }
 
   override dispose(): void {

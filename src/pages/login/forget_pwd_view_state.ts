@@ -5,6 +5,7 @@ import { Routes } from '@/route/routes';
 import type { PageContext } from '@/route/types';
 import { AccountTexts } from './account_form';
 import { CodeFormState } from './account_form_state';
+import { codeFieldsPass } from './code_fields';
 import { checkedCodeRules } from './code_request';
 import { sendUnderLoading } from './form_request';
 import { OneRun } from './one_run';
@@ -39,7 +40,7 @@ export class ForgetPwdViewState extends CodeFormState {
   /** "下一步": the service checks the code, then the second page opens over this one. */
   async Login(): Promise<void> {
     await this.check.run(async () => {
-      if (!this.codeFieldsPass()) return false;
+      if (!codeFieldsPass(this)) return false;
       const checked = await sendUnderLoading(this.ctx, ForgetTexts.checking, () =>
         AuthApi.checkSmsCode(this.ctx, this.phone, this.code),
       );

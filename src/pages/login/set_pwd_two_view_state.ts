@@ -9,6 +9,7 @@ import { Utils } from '@/utils/utils';
 import { AccountTexts, codeForWire, phoneForWire } from './account_form';
 import { CodeFormState } from './account_form_state';
 import type { AccountPageArgs } from './account_pages';
+import { codeFieldsPass } from './code_fields';
 import { checkedCodeRules, fingerprint } from './code_request';
 import { LoadingChain } from './form_request';
 import { OneRun } from './one_run';
@@ -57,7 +58,7 @@ export class SetPwdTwoViewState extends CodeFormState {
   /** "下一步": the three requests one after the other, under one loading card. */
   async next(): Promise<void> {
     await this.bind.run(async () => {
-      if (!this.codeFieldsPass()) return false;
+      if (!codeFieldsPass(this)) return false;
       // The union id came from the service and goes into a request path.
       if (segmentOrNull(this.args.unionid) === null) {
         Utils.showError(AccountTexts.unusable, this.ctx);

@@ -5,6 +5,7 @@ import { Utils } from '@/utils/utils';
 import { AccountTexts, checkCodeRequest, codeForWire, phoneForWire } from './account_form';
 import { CodeFormState } from './account_form_state';
 import type { AccountPageArgs } from './account_pages';
+import { codeFieldsPass } from './code_fields';
 import { type FocusHandle, fingerprint, noFocus } from './code_request';
 import { sendUnderLoading } from './form_request';
 import { OneRun } from './one_run';
@@ -98,7 +99,7 @@ export class ValidCaptchaState extends CodeFormState {
 
   /** The form's checks, then the fingerprint; null (and the user told why) when it cannot go on. */
   private async checkedFingerprint(): Promise<string | null> {
-    if (!this.codeFieldsPass()) return null;
+    if (!codeFieldsPass(this)) return null;
     const ua = await fingerprint();
     return ua !== null && this.ctx.isAlive() ? ua : null;
   }

@@ -2,6 +2,7 @@ import { AccountSettingsApi } from '@/api/account_settings';
 import { AuthApi } from '@/api/auth';
 import { AccountTexts, checkPhone, codeForWire, phoneForWire } from '@/pages/login/account_form';
 import { CodeFormState } from '@/pages/login/account_form_state';
+import { codeFieldsPass } from '@/pages/login/code_fields';
 import type { CodeRequestRules } from '@/pages/login/code_request';
 import { LoadingChain } from '@/pages/login/form_request';
 import { OneRun } from '@/pages/login/one_run';
@@ -44,7 +45,7 @@ export class EditPhoneViewtate extends CodeFormState {
   /** "确认更改": the check of the code, then the change, one run at a time. */
   async verifySms_code(): Promise<void> {
     await this.change.run(async () => {
-      if (!this.codeFieldsPass()) return false;
+      if (!codeFieldsPass(this)) return false;
       const chain = new LoadingChain(this.ctx, EditPhoneTexts.saving);
       try {
         const phone = phoneForWire(this.phone);
