@@ -9,14 +9,29 @@ import { entries, launch, openRoute, relaunch, reveal, settle, storeSignIn } fro
 const LIST = 'GET /v1/user/:uid/evidence';
 type OpenApp = (path?: string, extra?: Record<string, unknown>) => Promise<Page>;
 
-/** Signs `user` in, opens "/evidenceView" over the tab page and lets its 200 ms first-load delay pass. */
-async function openEvidenceList(page: Page, openApp: OpenApp, user: SandboxUser = fixtureUsers.lin) {
+/**
+ * Signs `user` in, opens the evidence list over the tab page (through the rights-protection tab's
+ * banner with `fromBanner`, else by its route) and lets its 200 ms first-load delay pass.
+ */
+async function openEvidenceList(
+  page: Page,
+  openApp: OpenApp,
+  user: SandboxUser = fixtureUsers.lin,
+  { fromBanner = false } = {},
+) {
   await launch(page, openApp);
   await page.getByRole('button', { name: '同意' }).click();
   await storeSignIn(page, user);
   await relaunch(page);
   await expect(page.getByRole('tablist')).toBeVisible();
-  await openRoute(page, '/evidenceView');
+  if (fromBanner) {
+    await page.getByRole('tab', { name: '维权' }).click();
+    const tab = page.locator('[data-tab="weiQuan"]');
+    await reveal(page, tab.getByTestId('weiquan-view'));
+    await tab.getByText('证据记录').click();
+  } else {
+    await openRoute(page, '/evidenceView');
+  }
   await reveal(page, page.getByText('证据列表'));
   await settle(page);
   await page.clock.runFor(200);
@@ -32,7 +47,7 @@ test('the list: rows with their statuses, a refresh, page 2 at the end, then "�
   page,
   sandbox,
 }) => {
-  const list = await openEvidenceList(page, openApp);
+  const list = await openEvidenceList(page, openApp, fixtureUsers.lin, { fromBanner: true });
   const rows = page.getByTestId('evidence-row');
   await expect(rows.first()).toContainText('证据编号：E20240001');
   await expect(rows.first()).toContainText('浙江省杭州市西湖区文三路100号');
