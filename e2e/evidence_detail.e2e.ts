@@ -3,6 +3,7 @@ import { seededTradeHashes } from '../sandbox/fixtures/trade_hashes';
 import { fixtureUsers } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { topPage } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
 import { entries, launch, openRoute, relaunch, reveal, settle, storeSignIn } from './support/shell';
 
@@ -145,7 +146,7 @@ test('a download that makes no progress for a while has failed', async ({ openAp
 
 test('a refused item shows the service message', async ({ openApp, page }) => {
   await openDetail(page, openApp, 'E20240005');
-  await expect(page.getByTestId('data-empty-view')).toHaveText('该证据暂时无法查看');
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('该证据暂时无法查看');
   await settle(page);
   await expect(page.getByText('正在加载...')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('evidence-detail-refused.png') });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { fixtureUsers, type SandboxUser } from '../sandbox/fixtures/users';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
-import { drag, listFooter, wheelToFooter } from './support/lists';
+import { drag, listFooter, topPage, wheelToFooter } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
 import { entries, launch, openRoute, relaunch, reveal, settle, storeSignIn } from './support/shell';
 
@@ -109,7 +109,7 @@ test('a failed first load shows the error view, and a pull recovers', async ({ o
     envelope: { success: false, code: 500, msg: '证据服务维护中', data: null },
   });
   await openEvidenceList(page, openApp);
-  await expect(page.getByTestId('data-empty-view')).toHaveText('证据服务维护中');
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('证据服务维护中');
   await expect(page.getByText('还没有提交过任何证据！')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('evidence-error.png') });
 
@@ -121,8 +121,8 @@ test('a failed first load shows the error view, and a pull recovers', async ({ o
 
 test('an empty list says so with its picture', async ({ openApp, page }) => {
   await openEvidenceList(page, openApp, fixtureUsers.fresh);
-  await expect(page.getByTestId('data-empty-view')).toHaveText('还没有提交过任何证据！');
-  await expectPicturesLoaded(page.getByTestId('data-empty-view'));
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('还没有提交过任何证据！');
+  await expectPicturesLoaded(topPage(page).getByTestId('data-empty-view'));
   await page.screenshot({ path: test.info().outputPath('evidence-empty.png') });
 });
 

@@ -5,6 +5,7 @@ import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
 import { drag } from './support/gestures';
 import { expectChineseLabels } from './support/labels';
+import { topPage } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
 import { dragThumb, videoOf } from './support/product_video';
 
@@ -179,12 +180,12 @@ test('the other rows open their own pages, or none', async ({ page, openApp, san
   // A record the service refuses shows "网络错误"; the close icon still closes.
   const before = (await sandbox.control.received(DETAIL_ROUTE)).length;
   await row(page, 4007).click();
-  await expect(page.getByTestId('data-empty-view')).toHaveText('网络错误');
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('网络错误');
   const asked = (await sandbox.control.received(DETAIL_ROUTE)).slice(before);
   expect(asked.map((r) => r.path)).toEqual(['/v1/user/12/verify/4007']);
   await shoot(page, 'record-refused.png');
   await page.getByLabel('关闭').last().click();
-  await expect(page.getByTestId('data-empty-view')).toHaveCount(0);
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveCount(0);
 });
 
 test('a user without records sees the empty view; a failed first load says so and can be pulled', async ({
@@ -193,20 +194,20 @@ test('a user without records sees the empty view; a failed first load says so an
   sandbox,
 }) => {
   await openHistory(page, openApp, fixtureUsers.fresh);
-  await expect(page.getByTestId('data-empty-view')).toHaveText('您还没有任何识别记录');
-  await expectPicturesLoaded(page.getByTestId('data-empty-view'));
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('您还没有任何识别记录');
+  await expectPicturesLoaded(topPage(page).getByTestId('data-empty-view'));
   await shoot(page, 'history-empty.png');
 
   await page.evaluate(() => (window as unknown as App).__drivers.nav.back());
   await sandbox.control.fault(LIST_ROUTE, { kind: 'drop' }, { times: 1 });
   await page.getByRole('button', { name: '识别记录' }).click();
-  await expect(page.getByTestId('data-empty-view')).toHaveText('网络错误');
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('网络错误');
   await shoot(page, 'history-error.png');
   await page.clock.install();
   await drag(page, 200, 200);
   await page.clock.runFor(1000);
   await expect(page.getByText('刷新成功')).toBeVisible();
-  await expect(page.getByTestId('data-empty-view')).toHaveText('您还没有任何识别记录');
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('您还没有任何识别记录');
 });
 
 test('a history of 5,000 records mounts only the rows near the view, and comes back at the same offset', async ({

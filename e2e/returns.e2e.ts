@@ -8,6 +8,7 @@ import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
 import { drag } from './support/gestures';
 import { expectChineseLabels } from './support/labels';
+import { topPage } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
 import { entries, launch, relaunch, reveal, settle, stored, storeSignIn } from './support/shell';
 
@@ -34,9 +35,8 @@ async function openMine(page: Page, openApp: OpenApp) {
 }
 
 /** The page in front: the tabs' own pages stay mounted under it. */
-const top = (page: Page) => page.locator('[data-entry-kind="page"]').last();
 const brandCells = (page: Page) => page.getByTestId('brand-cell');
-const recordRows = (page: Page) => top(page).getByTestId('recode-item');
+const recordRows = (page: Page) => topPage(page).getByTestId('recode-item');
 const question = (page: Page) => page.locator('[data-entry-kind="dialog"]').last();
 
 async function tapAndSettle(target: Locator, page: Page) {
@@ -102,7 +102,7 @@ test('the manager: his brands, an agreement with its hostile markup inert, "退�
   await page.screenshot({ path: test.info().outputPath('agreement.png') });
 
   // The back arrow asks; the question's "取消" stays on the agreement.
-  await tapAndSettle(top(page).locator('.adm-nav-bar-back'), page);
+  await tapAndSettle(topPage(page).locator('.adm-nav-bar-back'), page);
   await expect(question(page)).toContainText(
     '提示你确定要放弃本次退换货吗？放弃后须重新与消费者协议提交退换货理由',
   );
@@ -111,7 +111,7 @@ test('the manager: his brands, an agreement with its hostile markup inert, "退�
   expect(await entries(page)).toEqual(['page', '/returnListView', '/returnGoodView?productid=12']);
 
   // The bar's "取消" asks in its own words; "退出" returns to the brands as they were.
-  await tapAndSettle(top(page).getByRole('button', { name: '取消' }), page);
+  await tapAndSettle(topPage(page).getByRole('button', { name: '取消' }), page);
   await expect(question(page)).toContainText('放弃后须重新与消费者协议提交退货理由');
   await tapAndSettle(question(page).getByRole('button', { name: '退出' }), page);
   expect(await entries(page)).toEqual(['page', '/returnListView']);
@@ -142,9 +142,9 @@ test("the manager's records: their status words, a pull-down, the second page at
   sandbox,
 }) => {
   await openRecords(page, openApp);
-  await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('退换货记录');
+  await expect(topPage(page).locator('.adm-nav-bar-title')).toHaveText('退换货记录');
   await expect(recordRows(page)).toHaveCount(8);
-  await expect(top(page).getByTestId('recode-item-status')).toHaveText([
+  await expect(topPage(page).getByTestId('recode-item-status')).toHaveText([
     '店长提交',
     '用户确认',
     '店长提交',
@@ -162,20 +162,20 @@ test("the manager's records: their status words, a pull-down, the second page at
   // A full first page can be pulled down: page 1 again.
   const refreshed = page.waitForResponse((r) => r.url().includes('/return?'));
   await drag(page, 250, 200);
-  await expect(top(page).getByText('正在刷新....')).toBeVisible();
+  await expect(topPage(page).getByText('正在刷新....')).toBeVisible();
   await refreshed;
   await page.clock.runFor(1000);
-  await expect(top(page).getByText('刷新成功')).toBeVisible();
+  await expect(topPage(page).getByText('刷新成功')).toBeVisible();
   expect(await pagesAsked(sandbox)).toEqual(['1', '1']);
 
   // The second page comes when the manager reaches the end of the list.
-  const list = top(page).getByTestId('recode-list-rows');
+  const list = topPage(page).getByTestId('recode-list-rows');
   await list.hover();
-  for (let i = 0; i < 30 && (await top(page).getByText('2026-01-09 09:05:00').count()) === 0; i++) {
+  for (let i = 0; i < 30 && (await topPage(page).getByText('2026-01-09 09:05:00').count()) === 0; i++) {
     await page.mouse.wheel(0, 400);
     await page.clock.runFor(50);
   }
-  await expect(top(page).getByText('2026-01-09 09:05:00')).toBeVisible();
+  await expect(topPage(page).getByText('2026-01-09 09:05:00')).toBeVisible();
   expect(await pagesAsked(sandbox)).toEqual(['1', '1', '2']);
   await page.screenshot({ path: test.info().outputPath('records-page-2.png') });
 });
@@ -185,7 +185,7 @@ test("a record's detail, a refused one, and one without time or proof picture", 
   await tapAndSettle(recordRows(page).first(), page);
   const detail = page.getByTestId('recode-detail');
   await reveal(page, detail);
-  await expect(top(page).locator('.adm-nav-bar-title')).toHaveText('详情');
+  await expect(topPage(page).locator('.adm-nav-bar-title')).toHaveText('详情');
   await expect(detail).toContainText(
     '澄岳精选礼盒退换时间2026-03-10 15:20:00标签IDK7Q2M9XH4TB3RPZ8W6C1NJ5DLV3HGF7A2YKE9UX消费凭证退换货理由包装破损，申请换货',
   );
@@ -198,11 +198,11 @@ test("a record's detail, a refused one, and one without time or proof picture", 
   await page.clock.runFor(400);
   await settle(page);
   await expect(page.getByTestId('photo-view')).toHaveCount(0);
-  await tapAndSettle(top(page).getByLabel('关闭'), page);
+  await tapAndSettle(topPage(page).getByLabel('关闭'), page);
 
   // The refused record tells the service's message under the message picture.
   await tapAndSettle(recordRows(page).filter({ hasText: '舟山带鱼礼盒' }), page);
-  const empty = top(page).getByTestId('data-empty-view');
+  const empty = topPage(page).getByTestId('data-empty-view');
   await reveal(page, empty);
   await expect(empty).toHaveText('该记录暂时无法查看');
   await expectPicturesLoaded(empty);
@@ -232,13 +232,13 @@ test('fewer than 8 records cannot be pulled down, and still load more at their e
   await expect(recordRows(page)).toHaveCount(5);
   await drag(page, 250, 200);
   await page.clock.runFor(1000);
-  await expect(top(page).getByText('正在刷新....')).toHaveCount(0);
+  await expect(topPage(page).getByText('正在刷新....')).toHaveCount(0);
   expect(await pagesAsked(sandbox)).toEqual(['1']);
   // Its footer loads the next page at a tap; a short page leaves more to ask for.
-  await top(page).getByTestId('paged-list-footer').click();
+  await topPage(page).getByTestId('paged-list-footer').click();
   await expect.poll(() => pagesAsked(sandbox)).toEqual(['1', '2']);
   await expect(recordRows(page)).toHaveCount(7);
-  await expect(top(page).getByTestId('paged-list-footer')).toHaveText('加载更多');
+  await expect(topPage(page).getByTestId('paged-list-footer')).toHaveText('加载更多');
 });
 
 /** The brands, then brand 12's agreement and its form. */
@@ -331,7 +331,7 @@ test('a return entered on the form, confirmed with the customer\'s code, then li
   });
 
   const confirmButton = page.getByRole('button', { name: '确 认' });
-  const field = top(page).getByRole('textbox');
+  const field = topPage(page).getByRole('textbox');
   await expect(confirmButton).toBeDisabled();
   await expectChineseLabels(page);
   await page.screenshot({ path: test.info().outputPath('code.png') });
@@ -371,7 +371,7 @@ test('a return entered on the form, confirmed with the customer\'s code, then li
   // "记录": the new return first, confirmed by the customer, with its proof picture.
   await tapAndSettle(page.getByRole('button', { name: '记录' }), page);
   await reveal(page, recordRows(page).first());
-  await expect(top(page).getByTestId('recode-item-status').first()).toHaveText('用户确认');
+  await expect(topPage(page).getByTestId('recode-item-status').first()).toHaveText('用户确认');
   await expect(recordRows(page).first()).toContainText('澄岳精选礼盒');
   await tapAndSettle(recordRows(page).first(), page);
   const detail = page.getByTestId('recode-detail');

@@ -4,6 +4,7 @@ import { ARTICLE_WITH_QUERY } from '../sandbox/fixtures/weiquan';
 import type { Sandbox } from '../sandbox/server';
 import { expect, test } from './support/fixtures';
 import { expectChineseLabels } from './support/labels';
+import { topPage } from './support/lists';
 import { expectPicturesLoaded } from './support/pictures';
 import { entries, type launch, launchSignedIn, relaunch, reveal, settle, stored } from './support/shell';
 
@@ -153,7 +154,7 @@ test('search → declaration → save ends in "保存成功", as a plain downloa
   sandbox,
 }) => {
   await openFromTab(page, openApp, '合作企业联合声明');
-  await expect(page.getByTestId('data-empty-view')).toHaveText('还没有进行搜索');
+  await expect(topPage(page).getByTestId('data-empty-view')).toHaveText('还没有进行搜索');
   await page.getByPlaceholder('请输入要搜索的商标名称').fill('青禾');
   await page.getByRole('button', { name: '确定' }).click();
   const rows = page.getByTestId('brand-row');

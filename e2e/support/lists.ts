@@ -3,11 +3,19 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export { drag } from './gestures';
 
 /**
+ * The page in front: the tab page keeps its tabs' lists mounted beneath, so what a pushed page
+ * shows (its footer, its empty view) is looked for on it alone.
+ */
+export function topPage(page: Page): Locator {
+  return page.locator('[data-entry-kind="page"]').last();
+}
+
+/**
  * The footer of the list on the page in front: the tab page keeps its tabs' lists (the shop's)
  * mounted under the pages above it.
  */
 export function listFooter(page: Page): Locator {
-  return page.locator('[data-entry-kind="page"]').last().getByTestId('paged-list-footer');
+  return topPage(page).getByTestId('paged-list-footer');
 }
 
 /** Waits until the list has stopped moving (a wheel scrolls smoothly, for a while after it was sent). */
