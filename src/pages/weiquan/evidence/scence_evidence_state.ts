@@ -1,16 +1,8 @@
-import {
-  checkEvidenceCode,
-  EvidenceCodeError,
-  type QdarVideoPlugins,
-  type VideoInfo,
-  type ZipInfo,
-} from '@plugins/qdar_video_plugins';
+import { checkEvidenceCode, EvidenceCodeError, type ZipInfo } from '@plugins/qdar_video_plugins';
 import { EvidenceApi } from '@/api/evidence';
 import { ImagesApi } from '@/api/images';
 import { showLoadingDialog } from '@/common/loading';
-import { BaseStateModel } from '@/common/state/base_state_model';
 import { eventBus, HandRecordEvent } from '@/events';
-import type { PartnerListModel } from '@/models/partner_list_model';
 import type { HomePageArgs } from '@/pages/home/home_pages';
 import {
   countdownTextOf,
@@ -19,10 +11,10 @@ import {
 } from '@/pages/shared/evidence_window/window_countdown';
 import type { PageContext } from '@/route/types';
 import { placeBase64, placeGps } from '@/utils/loc/place_texts';
-import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import { blurInput } from '../evidence_upload/blur_input';
+import { EvidenceFormState } from '../evidence_upload/evidence_form_state';
 import {
   evidenceRecordText,
   packRequest,
@@ -56,7 +48,7 @@ export const DESCRIPTION_MAX = 80;
  * lies on top of it, when it runs out. A window that is no positive whole number of seconds
  * ("0", "-5", "abc") is not counted: the page stays, and the upload's time check refuses it.
  */
-export class ScenceEvidenceState extends BaseStateModel {
+export class ScenceEvidenceState extends EvidenceFormState {
   readonly evidenceCode: string;
   readonly labelImage: ScenceEvidenceArgs['labelImage'];
   /** Whether the evidence code can name the evidence's files; nothing is kept or recorded otherwise. */
@@ -64,30 +56,19 @@ export class ScenceEvidenceState extends BaseStateModel {
   secondsLeft = 0;
   /** Empty until the first tick, one second after opening. */
   timeText = '';
-  /** The seller field's latest text: absent until typed into, "" once emptied. */
-  sellerName: string | null = null;
   description: string | null = null;
-  /** Counts as chosen only with a `title`. */
-  place = new PoiItem();
-  trademark: PartnerListModel | null = null;
-  video: VideoInfo | null = null;
-  /** The newest packed archive; a new packing replaces it, removing the video keeps it. */
-  archive: ZipInfo | null = null;
 
-  private readonly bridge: QdarVideoPlugins;
   private readonly countdown = new WindowCountdown((left) => this.tick(left));
-  private busy = { place: false, trademark: false, upload: false };
 
   constructor(
-    private readonly ctx: PageContext,
+    ctx: PageContext,
     readonly args: ScenceEvidenceArgs,
     private readonly deps: ScenceEvidenceDeps = scenceEvidenceDeps,
   ) {
-    super();
+    super(ctx, deps);
     this.evidenceCode = args.evidenceCode;
     this.labelImage = args.labelImage;
     this.codeUsable = usableCode(args.evidenceCode);
-    this.bridge = deps.videoBridge(ctx);
   }
 
   /** Opening: the label image is handed to the bridge to keep with the evidence, and the count starts. */
@@ -172,22 +153,6 @@ export class ScenceEvidenceState extends BaseStateModel {
     }
   }
 
-  /** The "商标" row: the brand picker; leaving it with back keeps the trademark. */
-  async chooseTrademark(): Promise<void> {
-    if (this.busy.trademark) return;
-    this.busy.trademark = true;
-    try {
-      blurInput();
-      const partner = await this.deps.choosePartner(this.ctx);
-      if (partner && this.ctx.isAlive()) {
-        this.trademark = partner;
-        this.notifyListeners();
-      }
-    } finally {
-      this.busy.trademark = false;
-    }
-  }
-
   /**
    * The add cell: the recorder screen for this evidence. Its one result replaces the video; a
    * failed recording keeps it and says "视频保存失败". Nothing arrives once the page has gone.
@@ -198,35 +163,7 @@ export class ScenceEvidenceState extends BaseStateModel {
       Utils.showError(ScenceEvidenceTexts.badCode, this.ctx);
       return;
     }
-    const received = (info: VideoInfo) => this.videoRecorded(info);
-    try {
-      if (this.deps.isIos()) await this.bridge.goIOSActivity(received, this.evidenceCode);
-      else await this.bridge.goActivity(received, this.evidenceCode);
-    } catch (e) {
-      // The failed call has reached the callback as a failed recording.
-      logger.warn('recorder not opened:', e instanceof Error ? e.name : typeof e);
-    }
-  }
-
-  private videoRecorded(info: VideoInfo): void {
-    if (!this.ctx.isAlive()) return;
-    if (!info.isSuccess) {
-      this.deps.showRecordingFailed(this.ctx);
-      return;
-    }
-    this.video = info;
-    this.notifyListeners();
-  }
-
-  /** The close picture on the thumbnail. */
-  removeVideo(): void {
-    this.video = null;
-    this.notifyListeners();
-  }
-
-  /** The thumbnail: the video on a page of its own. */
-  playVideo(): void {
-    if (this.video) this.deps.openPlayer(this.ctx, this.video.videoPath);
+    await this.openRecorder(this.deps.isIos(), this.evidenceCode);
   }
 
   /** "提交证据": the consent to showing contact details comes first; ignored while a run is on. */

@@ -1,12 +1,10 @@
-import type { QdarVideoPlugins, VideoInfo, ZipInfo } from '@plugins/qdar_video_plugins';
+import type { ZipInfo } from '@plugins/qdar_video_plugins';
 import { showLoadingDialog } from '@/common/loading';
-import { BaseStateModel } from '@/common/state/base_state_model';
-import type { PartnerListModel } from '@/models/partner_list_model';
 import type { PageContext } from '@/route/types';
-import { PoiItem } from '@/utils/loc/poi_item';
 import { logger } from '@/utils/logger';
 import { Utils } from '@/utils/utils';
 import { blurInput } from '../evidence_upload/blur_input';
+import { EvidenceFormState } from '../evidence_upload/evidence_form_state';
 import { packRequest, uploadFileName } from '../evidence_upload/evidence_record';
 import { packUnderCard, showUploadCard, UploadTexts, uploadUnderCard } from '../evidence_upload/upload_steps';
 import { type ReportDeps, reportDeps } from './report_deps';
@@ -53,26 +51,16 @@ const reason = (e: unknown) => (e instanceof Error ? e.name : typeof e);
  * "举报" runs the consent, the checks, the packing, the hash dialog and the two uploads, and a
  * filed report closes the page with "refresh".
  */
-export class ReportState extends BaseStateModel implements ReportForm {
+export class ReportState extends EvidenceFormState implements ReportForm {
   evidenceCode = '';
-  sellerName: string | null = null;
-  trademark: PartnerListModel | null = null;
   phone: string | null = null;
   content: string | null = null;
-  /** Counts as chosen only with a `title`. */
-  place = new PoiItem();
-  video: VideoInfo | null = null;
-  archive: ZipInfo | null = null;
-
-  private readonly bridge: QdarVideoPlugins;
-  private busy = { place: false, trademark: false, report: false };
 
   constructor(
-    private readonly ctx: PageContext,
+    ctx: PageContext,
     private readonly deps: ReportDeps = reportDeps,
   ) {
-    super();
-    this.bridge = deps.videoBridge(ctx);
+    super(ctx, deps);
   }
 
   /** Opening: the report's evidence code. Nothing waits for it; a failure leaves it empty. */
@@ -132,22 +120,6 @@ export class ReportState extends BaseStateModel implements ReportForm {
     return this.deps.openAppSettings().catch((e: unknown) => logger.warn('settings not opened:', reason(e)));
   }
 
-  /** "商标": the brand picker; leaving it with back keeps the trademark. */
-  async chooseTrademark(): Promise<void> {
-    if (this.busy.trademark) return;
-    this.busy.trademark = true;
-    try {
-      blurInput();
-      const partner = await this.deps.choosePartner(this.ctx);
-      if (partner && this.ctx.isAlive()) {
-        this.trademark = partner;
-        this.notifyListeners();
-      }
-    } finally {
-      this.busy.trademark = false;
-    }
-  }
-
   /** The add cell: the camera permission is read (not asked for), then the recorder opens. */
   async addVideo(): Promise<void> {
     blurInput();
@@ -160,39 +132,13 @@ export class ReportState extends BaseStateModel implements ReportForm {
 
   /** The recorder screen, for no evidence code; its one result replaces the video. */
   async getVideo(): Promise<void> {
-    const received = (info: VideoInfo) => this.videoRecorded(info);
-    try {
-      if (this.deps.platform() === 'ios') await this.bridge.goIOSActivity(received, '');
-      else await this.bridge.goActivity(received, '');
-    } catch (e) {
-      // The failed call has reached the callback as a failed recording.
-      logger.warn('recorder not opened:', reason(e));
-    }
-  }
-
-  private videoRecorded(info: VideoInfo): void {
-    if (!this.ctx.isAlive()) return;
-    if (!info.isSuccess) {
-      this.deps.showRecordingFailed(this.ctx);
-      return;
-    }
-    this.video = info;
-    this.notifyListeners();
-  }
-
-  removeVideo(): void {
-    this.video = null;
-    this.notifyListeners();
-  }
-
-  playVideo(): void {
-    if (this.video) this.deps.openPlayer(this.ctx, this.video.videoPath);
+    await this.openRecorder(this.deps.platform() === 'ios', '');
   }
 
   /** "举报": the consent to showing contact details comes first; each tap starts the flow anew. */
   submit(): void {
     blurInput();
-    if (this.busy.report) return;
+    if (this.busy.upload) return;
     this.deps.showConsent(this.ctx, () => void this.submitEvidence());
   }
 
@@ -201,14 +147,14 @@ export class ReportState extends BaseStateModel implements ReportForm {
    * run ignores further "举报" until it ends; the checks are not repeated before the upload.
    */
   async submitEvidence(): Promise<void> {
-    if (this.busy.report || !this.ctx.isAlive()) return;
-    this.busy.report = true;
+    if (this.busy.upload || !this.ctx.isAlive()) return;
+    this.busy.upload = true;
     try {
       const archive = await this.pack();
       if (archive && (await this.deps.askUpload(this.ctx, archive.sha1)))
         await this.uploadVideoImage(archive);
     } finally {
-      this.busy.report = false;
+      this.busy.upload = false;
     }
   }
 
