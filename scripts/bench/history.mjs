@@ -14,6 +14,7 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+import { contextOptions, pointAtSandbox } from './start_up.mjs';
 
 const here = import.meta.url;
 const { chromiumArgs, chromiumPath } = await tsImport('../../e2e/support/browser.ts', here);
@@ -73,21 +74,10 @@ function longestTasks({ tasks, answers }) {
 /** Opens the history of 5,000 and wheels it to its end at `throttle`; what was seen on the way. */
 async function wheelThrough(browser, appUrl, sandbox, throttle) {
   await sandbox.control.reset();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      (s) => {
-        window.__MIVORA_SETTINGS__ = s;
-      },
-      { apiHost: sandbox.url, staticHost: sandbox.url, sandboxHosts: ['127.0.0.1', 'localhost'] },
-    );
+    await pointAtSandbox(page, sandbox.url);
     await page.addInitScript(installProbes);
     await page.goto(`${appUrl}/?harness=history`);
     await page.waitForFunction(() => !!window.__drivers?.history);

@@ -15,6 +15,7 @@ import { resolve } from 'node:path';
 import { chromium } from '@playwright/test';
 import { tsImport } from 'tsx/esm/api';
 import { build } from 'vite';
+import { contextOptions, pointAtSandbox } from './start_up.mjs';
 
 const here = import.meta.url;
 const { chromiumArgs, chromiumPath } = await tsImport('../../e2e/support/browser.ts', here);
@@ -102,21 +103,10 @@ export async function benchLists() {
 
 /** One signed-in session wheeling through the whole list at `throttle`; prints its figures. */
 async function wheelThrough(browser, appUrl, sandboxUrl, throttle) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(contextOptions);
   try {
     const page = await context.newPage();
-    await page.addInitScript(
-      (s) => {
-        window.__MIVORA_SETTINGS__ = s;
-      },
-      { apiHost: sandboxUrl, staticHost: sandboxUrl, sandboxHosts: ['127.0.0.1', 'localhost'] },
-    );
+    await pointAtSandbox(page, sandboxUrl);
     await openList(page, appUrl);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });

@@ -17,6 +17,16 @@ import { tsImport } from 'tsx/esm/api';
 const { chromiumArgs, chromiumPath } = await tsImport('../../e2e/support/browser.ts', import.meta.url);
 
 export const THROTTLE = 4;
+
+/** Points a new page at the sandbox at `url`, as the e2e fixtures do, before its first script. */
+export function pointAtSandbox(page, url) {
+  return page.addInitScript(
+    (s) => {
+      window.__MIVORA_SETTINGS__ = s;
+    },
+    { apiHost: url, staticHost: url, sandboxHosts: ['127.0.0.1', 'localhost'] },
+  );
+}
 const FIRST = 'app-first-screen';
 const SEEN = 'app-screen-seen';
 
