@@ -1,7 +1,10 @@
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: building a segmenter loads the platform's break rules, which a launch
+// should not wait for.
+let segmenter: Intl.Segmenter | undefined;
 
 /** The characters of a text as the user sees them: an emoji or a composed character is one. */
 export function graphemesOf(text: string): string[] {
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
