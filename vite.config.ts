@@ -2,12 +2,32 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkReleaseEnv } from './src/config/release_check.ts';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // The app's version has one source, however the build is started (npm sets no variable for npx).
 const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { version: string };
+
+/**
+ * Marks the entry chunk for eager compilation (V8's explicit compile hint): the web view then
+ * compiles the start-up road while it streams the file in, off the main thread, instead of
+ * compiling each function on the main thread the first time the first screen calls it. Engines
+ * without the hint read a comment.
+ */
+const compileEntryEagerly: Plugin = {
+  name: 'compile-entry-eagerly',
+  apply: 'build',
+  // After the other plugins have written the chunks: the hint must be the file's first line.
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  },
+};
 
 // Three build modes: development (`npm start`), e2e (what Playwright drives) and production.
 // Test drivers and harness pages exist only outside production; `__DRIVERS__` lets the bundler
@@ -17,7 +37,7 @@ export default defineConfig(({ mode, command }) => {
   // A release stops here, not on a phone, when its keys or hosts are missing or wrong.
   if (command === 'build' && mode === 'production') checkReleaseEnv(loadEnv(mode, here('.'), 'VITE_'));
   return {
-    plugins: [react()],
+    plugins: [react(), compileEntryEagerly],
     resolve: {
       alias: { '@': here('./src'), '@plugins': here('./plugins') },
     },
