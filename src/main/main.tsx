@@ -5,6 +5,7 @@ import 'antd-mobile/es/global';
 import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { preloadToast } from '@/common/feedback';
 import { offerDriver } from '@/config/offer_driver';
@@ -70,10 +71,16 @@ async function main(): Promise<void> {
     await preloadFirstScreen();
     content = <MyApp />;
   }
-  createRoot(container).render(
-    <StrictMode>
-      <ConfigProvider locale={zhCN}>{content}</ConfigProvider>
-    </StrictMode>,
+  const root = createRoot(container);
+  // Built and committed in this task: the next frame paints the first screen, instead of the
+  // browser finishing the document and painting the launch screen once more before a later task
+  // renders it.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <ConfigProvider locale={zhCN}>{content}</ConfigProvider>
+      </StrictMode>,
+    ),
   );
   void transparentStatusBar();
   // The first message then shows at once.
