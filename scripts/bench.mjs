@@ -12,7 +12,7 @@
 // goal. The exit code is 1 when a required goal (the ratios and the sizes) is missed; the
 // millisecond goals are reported against their figures.
 //
-// BENCH_RUNS: start-up pairs (21); BENCH_SCAN_SESSIONS: sessions per throttle (7);
+// BENCH_RUNS: start-up pairs (45); BENCH_SCAN_SESSIONS: sessions per throttle (7);
 // BENCH_SCAN_REPEATS: scans after the first in each session (5); BENCH_ONLY: "start", "scan" or "lists".
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -26,7 +26,7 @@ import { LoadMeter, median, Report } from './bench/stats.mjs';
 
 const { serveStatic } = await tsImport('../e2e/support/static_server.ts', import.meta.url);
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 21);
+const RUNS = Number(process.env.BENCH_RUNS ?? 45);
 const SCAN_SESSIONS = Number(process.env.BENCH_SCAN_SESSIONS ?? 7);
 const SCAN_REPEATS = Number(process.env.BENCH_SCAN_REPEATS ?? 5);
 const ONLY = process.env.BENCH_ONLY ?? '';
