@@ -9,26 +9,49 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 // The app's version has one source, however the build is started (npm sets no variable for npx).
 const { version } = JSON.parse(readFileSync(here('./package.json'), 'utf8')) as { version: string };
 
+/** The start-up road: the entry, and React's renderer, which the entry imports at once. */
+const onStartUpRoad = (chunk: { isEntry: boolean; moduleIds: string[] }) =>
+  chunk.isEntry || chunk.moduleIds.some((id) => /[\\/]react-dom[\\/]client\.js$/.test(id));
+
 /**
- * Marks the entry chunk for eager compilation (V8's explicit compile hint): the web view then
- * compiles the start-up road while it streams the file in, off the main thread, instead of
- * compiling each function on the main thread the first time the first screen calls it. Engines
- * without the hint read a comment.
+ * The start-up road's chunks are marked for eager compilation (V8's explicit compile hint), and
+ * index.html preloads the renderer's chunk beside the entry: the web view compiles both while they
+ * stream in, side by side and off the main thread, instead of compiling each function on the main
+ * thread the first time the first screen calls it. Engines without the hint read a comment.
  */
-const compileEntryEagerly: Plugin = {
-  name: 'compile-entry-eagerly',
-  apply: 'build',
-  // After the other plugins have written the chunks: the hint must be the file's first line.
-  generateBundle: {
-    order: 'post',
-    handler(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry)
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-      }
+function compileStartUpEagerly(): Plugin {
+  let base = '/';
+  return {
+    name: 'compile-start-up-eagerly',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
     },
-  },
-};
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {});
+        return chunks
+          .filter((c) => c.type === 'chunk' && !c.isEntry && onStartUpRoad(c))
+          .map((c) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${c.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+    // After the other plugins have written the chunks: the hint must be the file's first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && onStartUpRoad(chunk))
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+        }
+      },
+    },
+  };
+}
 
 // Three build modes: development (`npm start`), e2e (what Playwright drives) and production.
 // Test drivers and harness pages exist only outside production; `__DRIVERS__` lets the bundler
@@ -38,7 +61,7 @@ export default defineConfig(({ mode, command }) => {
   // A release stops here, not on a phone, when its keys or hosts are missing or wrong.
   if (command === 'build' && mode === 'production') checkReleaseEnv(loadEnv(mode, here('.'), 'VITE_'));
   return {
-    plugins: [react(), compileEntryEagerly],
+    plugins: [react(), compileStartUpEagerly()],
     resolve: {
       alias: { '@': here('./src'), '@plugins': here('./plugins') },
     },

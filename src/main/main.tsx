@@ -6,7 +6,6 @@ import ConfigProvider from 'antd-mobile/es/components/config-provider';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { type ReactNode, StrictMode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { preloadToast } from '@/common/feedback';
 import { offerDriver } from '@/config/offer_driver';
 import { loadSettings } from '@/config/settings';
@@ -26,6 +25,10 @@ import { MyApp } from './my_app';
 import { registerShellPages } from './register_shell_pages';
 import { installUiPort } from './ui_port_setup';
 import './app.css';
+
+// React's renderer is the largest part of the start-up's code: a chunk of its own, preloaded by
+// index.html, so that the web view compiles it beside the entry rather than after it.
+const renderer = import('react-dom/client');
 
 /** Android draws the app under a transparent status bar; iOS keeps its own. */
 async function transparentStatusBar(): Promise<void> {
@@ -71,6 +74,7 @@ async function main(): Promise<void> {
     await preloadFirstScreen();
     content = <MyApp />;
   }
+  const { createRoot } = await renderer;
   const root = createRoot(container);
   // Built and committed in this task: the next frame paints the first screen, instead of the
   // browser finishing the document and painting the launch screen once more before a later task
