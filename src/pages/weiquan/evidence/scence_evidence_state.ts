@@ -131,26 +131,12 @@ export class ScenceEvidenceState extends EvidenceFormState {
   }
 
   /** The "定位" row: the place choice page, once the storage permission is there. */
-  async choosePlace(): Promise<void> {
-    if (this.busy.place) return;
-    this.busy.place = true;
-    try {
-      if (!(await this.deps.storageGranted())) {
-        if (this.ctx.isAlive()) Utils.showError(ScenceEvidenceTexts.noStorage, this.ctx);
-        return;
-      }
-      if (!this.ctx.isAlive()) return;
-      blurInput();
-      const item = await this.deps.choosePlace(this.ctx);
-      if (item?.title && this.ctx.isAlive()) {
-        this.place = item;
-        this.notifyListeners();
-      }
-    } catch (e) {
-      logger.warn('no place chosen:', e instanceof Error ? e.message : typeof e);
-    } finally {
-      this.busy.place = false;
-    }
+  choosePlace(): Promise<void> {
+    return this.choosePlaceAfter(async () => {
+      if (await this.deps.storageGranted()) return true;
+      if (this.ctx.isAlive()) Utils.showError(ScenceEvidenceTexts.noStorage, this.ctx);
+      return false;
+    });
   }
 
   /**

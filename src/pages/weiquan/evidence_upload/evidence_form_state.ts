@@ -10,6 +10,7 @@ import { blurInput } from './blur_input';
 export interface EvidenceFormDeps {
   videoBridge(ctx: PageContext): QdarVideoPlugins;
   choosePartner(ctx: PageContext): Promise<PartnerListModel | null>;
+  choosePlace(ctx: PageContext): Promise<PoiItem | null>;
   openPlayer(ctx: PageContext, videoPath: string): void;
   showRecordingFailed(ctx: PageContext): void;
 }
@@ -53,6 +54,28 @@ export abstract class EvidenceFormState extends BaseStateModel {
       }
     } finally {
       this.busy.trademark = false;
+    }
+  }
+
+  /**
+   * The "定位" row: the place choice page once `ready` (the form's permission steps) says yes, one
+   * at a time; a chosen place counts only with a title.
+   */
+  protected async choosePlaceAfter(ready: () => Promise<boolean>): Promise<void> {
+    if (this.busy.place) return;
+    this.busy.place = true;
+    try {
+      if (!(await ready()) || !this.ctx.isAlive()) return;
+      blurInput();
+      const item = await this.formDeps.choosePlace(this.ctx);
+      if (item?.title && this.ctx.isAlive()) {
+        this.place = item;
+        this.notifyListeners();
+      }
+    } catch (e) {
+      logger.warn('no place chosen:', e instanceof Error ? e.name : typeof e);
+    } finally {
+      this.busy.place = false;
     }
   }
 

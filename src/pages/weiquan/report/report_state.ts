@@ -88,32 +88,18 @@ export class ReportState extends EvidenceFormState implements ReportForm {
    * "定位": the location service and the permission are read (neither is asked for here); with
    * both the permission is read once more before the place page opens.
    */
-  async choosePlace(): Promise<void> {
-    if (this.busy.place) return;
-    this.busy.place = true;
-    try {
+  choosePlace(): Promise<void> {
+    return this.choosePlaceAfter(async () => {
       const serviceOn = await this.deps.locationServiceOn();
       const granted = await this.deps.locationGranted();
-      if (!this.ctx.isAlive()) return;
+      if (!this.ctx.isAlive()) return false;
       const gate = placeGate(serviceOn, granted, this.deps.platform());
       if (gate === 'settings') this.deps.showLocationService(this.ctx, () => this.openSettings());
-      if (gate !== 'choose') return;
-      if (!(await this.deps.locationGranted())) {
-        if (this.ctx.isAlive()) Utils.showError(ReportTexts.noLocation, this.ctx);
-        return;
-      }
-      if (!this.ctx.isAlive()) return;
-      blurInput();
-      const item = await this.deps.choosePlace(this.ctx);
-      if (item?.title && this.ctx.isAlive()) {
-        this.place = item;
-        this.notifyListeners();
-      }
-    } catch (e) {
-      logger.warn('no place chosen:', reason(e));
-    } finally {
-      this.busy.place = false;
-    }
+      if (gate !== 'choose') return false;
+      if (await this.deps.locationGranted()) return true;
+      if (this.ctx.isAlive()) Utils.showError(ReportTexts.noLocation, this.ctx);
+      return false;
+    });
   }
 
   private openSettings(): Promise<void> {
