@@ -5,25 +5,18 @@ import type { PartnerListModel } from '@/models/partner_list_model';
 import { chooseLocation } from '@/pages/shared/choose_location/choose_location_view';
 import type { PageContext } from '@/route/types';
 import type { PoiItem } from '@/utils/loc/poi_item';
+import type { EvidenceFormDeps } from '../evidence_upload/evidence_form_state';
 import { askUpload, showConsent } from '../evidence_upload/upload_dialogs';
 import { choosePartner } from '../partner_state';
 import { evidencePages } from './evidence_pages';
 import { showRecordingFailed } from './scence_evidence_dialogs';
 
 /** What the on-site evidence page reaches outside itself; tests hand in fakes. */
-export interface ScenceEvidenceDeps {
-  /** The page's own video bridge, whose listeners and recorder screen go with the page. */
-  videoBridge(ctx: PageContext): QdarVideoPlugins;
+export interface ScenceEvidenceDeps extends EvidenceFormDeps {
   /** The recorder of iOS, which is opened in the iOS order. */
   isIos(): boolean;
   /** The storage permission, granted where the platform has none. */
   storageGranted(): Promise<boolean>;
-  choosePlace(ctx: PageContext): Promise<PoiItem | null>;
-  choosePartner(ctx: PageContext): Promise<PartnerListModel | null>;
-  /** `VideoPlayerPage` over the page, with a recorded video's path. */
-  openPlayer(ctx: PageContext, videoPath: string): void;
-  /** "视频保存失败". */
-  showRecordingFailed(ctx: PageContext): void;
   /** The consent to showing contact details, which leads into the upload. */
   showConsent(ctx: PageContext, onAgree: () => void): void;
   /** The hash dialog "压缩成功": true on "上传". */

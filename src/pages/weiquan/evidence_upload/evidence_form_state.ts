@@ -8,10 +8,13 @@ import { blurInput } from './blur_input';
 
 /** What the rows both evidence forms share (trademark, video) need of the platform. */
 export interface EvidenceFormDeps {
+  /** The page's own video bridge, whose listeners and recorder screen go with the page. */
   videoBridge(ctx: PageContext): QdarVideoPlugins;
   choosePartner(ctx: PageContext): Promise<PartnerListModel | null>;
   choosePlace(ctx: PageContext): Promise<PoiItem | null>;
+  /** `VideoPlayerPage` over the page, with a recorded video's path. */
   openPlayer(ctx: PageContext, videoPath: string): void;
+  /** "视频保存失败". */
   showRecordingFailed(ctx: PageContext): void;
 }
 

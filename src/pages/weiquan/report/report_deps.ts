@@ -12,13 +12,12 @@ import { showRecordingFailed } from '@/pages/weiquan/evidence/scence_evidence_di
 import { askUpload, showConsent } from '@/pages/weiquan/evidence_upload/upload_dialogs';
 import type { PageContext } from '@/route/types';
 import type { PoiItem } from '@/utils/loc/poi_item';
+import type { EvidenceFormDeps } from '../evidence_upload/evidence_form_state';
 import { choosePartner } from '../partner_state';
 import { showReported } from './report_dialogs';
 
 /** What the report page reaches outside itself; tests hand in fakes. */
-export interface ReportDeps {
-  /** The page's own video bridge, whose listeners and recorder screen go with the page. */
-  videoBridge(ctx: PageContext): QdarVideoPlugins;
+export interface ReportDeps extends EvidenceFormDeps {
   /** "ios", "android" or "web" (which follows Android). */
   platform(): string;
   now(): number;
@@ -31,10 +30,6 @@ export interface ReportDeps {
   openAppSettings(): Promise<void>;
   /** "提示" that the location service is off, whose "设置" opens the system settings. */
   showLocationService(ctx: PageContext, openSettings: () => Promise<void>): void;
-  choosePlace(ctx: PageContext): Promise<PoiItem | null>;
-  choosePartner(ctx: PageContext): Promise<PartnerListModel | null>;
-  openPlayer(ctx: PageContext, videoPath: string): void;
-  showRecordingFailed(ctx: PageContext): void;
   showConsent(ctx: PageContext, onAgree: () => void): void;
   /** "压缩成功" with the archive's hash: true on "上传". */
   askUpload(ctx: PageContext, sha1: string): Promise<boolean>;
