@@ -1,10 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { QdarSystem } from '@plugins/qdar_system';
 import { QdarVideoPlugins } from '@plugins/qdar_video_plugins';
-import type { PartnerListModel } from '@/models/partner_list_model';
 import { chooseLocation } from '@/pages/shared/choose_location/choose_location_view';
 import type { PageContext } from '@/route/types';
-import type { PoiItem } from '@/utils/loc/poi_item';
 import type { EvidenceFormDeps } from '../evidence_upload/evidence_form_state';
 import { askUpload, showConsent } from '../evidence_upload/upload_dialogs';
 import { choosePartner } from '../partner_state';
