@@ -1,9 +1,9 @@
 import { useFileUrl } from '@/common/use_file_url';
 import { usePageContext } from '@/route/page_context';
-import { assetUrl } from '@/utils/asset_url';
 import type { LocalFile } from '@/utils/files';
 import { logger } from '@/utils/logger';
 import { PHOTO_BACKGROUND, pushCommonPhotoView } from './common_photo_view';
+import { CornerRemoveButton } from './corner_remove_button';
 import './photo_tile.css';
 
 export interface PhotoTileProps {
@@ -42,9 +42,7 @@ export function PhotoTile({
       <button type="button" aria-label={openLabel} className="photo-tile-open" onClick={open}>
         {url && <img src={url} alt="" />}
       </button>
-      <button type="button" aria-label={removeLabel} className="photo-tile-delete" onClick={onRemove}>
-        <img src={assetUrl('assets/images/close.png')} alt="" />
-      </button>
+      <CornerRemoveButton label={removeLabel} onRemove={onRemove} />
     </div>
   );
 }

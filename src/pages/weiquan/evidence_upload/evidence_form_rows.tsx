@@ -2,6 +2,7 @@ import type { VideoInfo } from '@plugins/qdar_video_plugins';
 import { EnvironmentOutline, RightOutline } from 'antd-mobile-icons';
 import { type MouseEvent, type ReactNode, useMemo } from 'react';
 import { useFileUrl } from '@/common/use_file_url';
+import { CornerRemoveButton } from '@/common/widget/corner_remove_button';
 import { assetUrl } from '@/utils/asset_url';
 import { LocalFile } from '@/utils/files';
 import { blurInput } from './blur_input';
@@ -123,9 +124,7 @@ function VideoCell({ video, onRecord, onPlay, onRemove }: { video: VideoInfo | n
         {url && <img className="ef-video-thumb" src={url} alt="" data-testid="video-thumbnail" />}
         <img className="ef-video-play-mark" src={assetUrl('assets/images/play.png')} alt="" />
       </button>
-      <button type="button" className="ef-video-remove" aria-label="删除视频" onClick={onRemove}>
-        <img src={assetUrl('assets/images/close.png')} alt="" />
-      </button>
+      <CornerRemoveButton label="删除视频" onRemove={onRemove} />
     </div>
   );
 }
